@@ -1,0 +1,33 @@
+import { build, preview } from 'vite';
+import { startSandbox } from '../sandbox/index';
+import { E2E, appBuildEnv } from './env';
+
+// Builds the app against the test ports, starts the sandbox and serves the build; the returned
+// function stops both.
+export default async function globalSetup(): Promise<() => Promise<void>> {
+  const sandbox = await startSandbox({
+    portalPort: E2E.portalPort,
+    distributorPort: E2E.distributorPort,
+    authPort: E2E.authPort,
+    authHubPort: E2E.authHubPort,
+    authLoggingPort: E2E.authLoggingPort,
+    dataDir: 'test-results/.sandbox-data',
+    quiet: true,
+  });
+  try {
+    Object.assign(process.env, appBuildEnv);
+    await build({ logLevel: 'warn', build: { outDir: 'test-results/app-dist', emptyOutDir: true } });
+    const server = await preview({
+      logLevel: 'warn',
+      build: { outDir: 'test-results/app-dist' },
+      preview: { host: '127.0.0.1', port: E2E.appPort, strictPort: true },
+    });
+    return async () => {
+      await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
+      await sandbox.stop();
+    };
+  } catch (error) {
+    await sandbox.stop();
+    throw error;
+  }
+}

@@ -1,0 +1,2 @@
+/** Registered at start; it holds nothing and does nothing. */
+export class BannerController {}

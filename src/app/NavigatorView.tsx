@@ -1,0 +1,112 @@
+import { observer } from 'mobx-react-lite';
+import { Box } from '@mui/material';
+import { keyframes } from '@emotion/react';
+import type { ReactNode } from 'react';
+import { NavigatorContext, RouteContext } from './RouteContext';
+import type { Navigator, Route } from './navigator';
+
+const fadeUp = keyframes`from { opacity: 0; transform: translateY(4%); } to { opacity: 1; transform: none; }`;
+const slideLeft = keyframes`from { transform: translateX(100%); } to { transform: none; }`;
+const fadeIn = keyframes`from { opacity: 0; } to { opacity: 1; }`;
+const sheetUp = keyframes`from { transform: translateY(100%); } to { transform: none; }`;
+
+function animationFor(route: Route, first: boolean): string | undefined {
+  if (first || route.transition === 'none') return undefined;
+  if (route.kind === 'sheet') return `${sheetUp} 250ms ease-out`;
+  if (route.kind === 'dialog') return `${fadeIn} 150ms ease-out`;
+  return route.transition === 'slideLeft' ? `${slideLeft} 300ms ease-out` : `${fadeUp} 300ms ease-out`;
+}
+
+function RouteLayer({ navigator, route, index, visible, top, children }: {
+  navigator: Navigator;
+  route: Route;
+  index: number;
+  visible: boolean;
+  top: boolean;
+  children: ReactNode;
+}) {
+  const modal = route.kind !== 'page';
+  const common = {
+    'data-route': route.name,
+    'data-route-top': top ? 'true' : 'false',
+    inert: !top,
+    'aria-hidden': visible ? undefined : true,
+  } as const;
+  if (!modal) {
+    return (
+      <Box
+        {...common}
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          overflow: 'hidden',
+          visibility: visible ? 'visible' : 'hidden',
+          animation: animationFor(route, index === 0),
+          bgcolor: 'background.default',
+        }}
+      >
+        {children}
+      </Box>
+    );
+  }
+  return (
+    <Box
+      {...common}
+      sx={{ position: 'absolute', inset: 0, visibility: visible ? 'visible' : 'hidden', zIndex: 1 }}
+    >
+      <Box
+        data-testid="barrier"
+        onClick={() => {
+          if (top && route.barrierDismissible) void navigator.maybePop();
+        }}
+        sx={{ position: 'absolute', inset: 0, bgcolor: 'rgba(0,0,0,0.54)', animation: `${fadeIn} 150ms ease-out` }}
+      />
+      <Box
+        role="dialog"
+        aria-modal="true"
+        sx={{
+          position: 'absolute',
+          ...(route.kind === 'sheet'
+            ? { left: 0, right: 0, bottom: 0 }
+            : { left: '50%', top: '50%', transform: 'translate(-50%, -50%)' }),
+          animation: animationFor(route, false),
+          maxWidth: '100%',
+          maxHeight: '100%',
+        }}
+      >
+        {children}
+      </Box>
+    </Box>
+  );
+}
+
+/** Draws the stack: the topmost page and everything above it are visible. */
+export const NavigatorView = observer(function NavigatorView({ navigator }: { navigator: Navigator }) {
+  const routes = navigator.routes;
+  let lastPage = 0;
+  routes.forEach((route, i) => {
+    if (route.kind === 'page') lastPage = i;
+  });
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      <Box sx={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
+        {routes.map((route, i) => (
+          <RouteContext.Provider key={route.id} value={route}>
+            <RouteLayer
+              navigator={navigator}
+              route={route}
+              index={i}
+              visible={i >= lastPage}
+              top={i === routes.length - 1}
+            >
+              <RouteBody route={route} />
+            </RouteLayer>
+          </RouteContext.Provider>
+        ))}
+      </Box>
+    </NavigatorContext.Provider>
+  );
+});
+
+/** Builds a route's content once; later renders come from the content's own observers. */
+const RouteBody = ({ route }: { route: Route }) => <>{route.build()}</>;

@@ -1,0 +1,6 @@
+export class PasswordResetModel {
+  constructor(
+    public status?: number,
+    public message?: string,
+  ) {}
+}
