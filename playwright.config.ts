@@ -1,5 +1,5 @@
 import { defineConfig, devices } from '@playwright/test';
-import { appUrl } from './e2e/env';
+import { appUrl, e2eRunDir } from './e2e/env';
 
 const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
@@ -25,5 +25,5 @@ export default defineConfig({
     trace: 'off',
     screenshot: 'only-on-failure',
   },
-  outputDir: 'test-results/e2e',
+  outputDir: `${e2eRunDir}/output`,
 });

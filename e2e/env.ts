@@ -23,3 +23,6 @@ export const appBuildEnv: Record<string, string> = {
   VITE_FIREBASE_AUTH_EMULATOR: authUrl,
   VITE_PUSH_CHANNEL: `${portalUrl}/push/stream`,
 };
+
+/** Build output, sandbox data and Playwright output of this run (one folder per app port). */
+export const e2eRunDir = `test-results/e2e-${E2E.appPort}`;

@@ -1,6 +1,7 @@
+import { existsSync } from 'node:fs';
 import { build, preview } from 'vite';
 import { startSandbox } from '../sandbox/index';
-import { E2E, appBuildEnv } from './env';
+import { E2E, appBuildEnv, e2eRunDir } from './env';
 
 // Builds the app against the test ports, starts the sandbox and serves the build; the returned
 // function stops both.
@@ -11,15 +12,17 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     authPort: E2E.authPort,
     authHubPort: E2E.authHubPort,
     authLoggingPort: E2E.authLoggingPort,
-    dataDir: 'test-results/.sandbox-data',
+    dataDir: `${e2eRunDir}/sandbox-data`,
     quiet: true,
   });
   try {
     Object.assign(process.env, appBuildEnv);
-    await build({ logLevel: 'warn', build: { outDir: 'test-results/app-dist', emptyOutDir: true } });
+    // E2E_REUSE_BUILD=1 skips the build when one exists (quick reruns while working on tests only).
+    if (!(process.env.E2E_REUSE_BUILD && existsSync(`${e2eRunDir}/app-dist/index.html`)))
+      await build({ logLevel: 'warn', build: { outDir: `${e2eRunDir}/app-dist`, emptyOutDir: true } });
     const server = await preview({
       logLevel: 'warn',
-      build: { outDir: 'test-results/app-dist' },
+      build: { outDir: `${e2eRunDir}/app-dist` },
       preview: { host: '127.0.0.1', port: E2E.appPort, strictPort: true },
     });
     return async () => {

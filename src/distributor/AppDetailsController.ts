@@ -1,4 +1,4 @@
-import { makeObservable, observable } from 'mobx';
+import { makeObservable, observable, observableRef } from 'mobx';
 import { AppDetails } from './models';
 
 /** The wallet of one partner app (GET "/wallet/" + app name). */
@@ -9,6 +9,6 @@ export class AppDetailsController {
   appDetails: AppDetails = new AppDetails();
 
   constructor() {
-    makeObservable(this, { loading: observable, appDetails: observable.ref });
+    makeObservable(this, { loading: observable, appDetails: observableRef });
   }
 }

@@ -1,4 +1,4 @@
-import { makeObservable, observable } from 'mobx';
+import { makeObservable, observable, observableRef } from 'mobx';
 import type { AppList } from './models';
 
 /** The partner apps the distributor may recharge (GET "/recharge/apps"). */
@@ -9,6 +9,6 @@ export class AppListController {
   appList: AppList[] = [];
 
   constructor() {
-    makeObservable(this, { loading: observable, appList: observable.ref });
+    makeObservable(this, { loading: observable, appList: observableRef });
   }
 }

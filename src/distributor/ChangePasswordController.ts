@@ -1,4 +1,4 @@
-import { makeObservable, observable } from 'mobx';
+import { makeObservable, observable, observableRef } from 'mobx';
 import { UserResponsee } from './models';
 
 /** Password change of the signed-in distributor (POST "/users/changePassword"). */
@@ -9,6 +9,6 @@ export class ChangePasswordController {
   changePasswordResponse: UserResponsee = new UserResponsee();
 
   constructor() {
-    makeObservable(this, { loading: observable, changePasswordResponse: observable.ref });
+    makeObservable(this, { loading: observable, changePasswordResponse: observableRef });
   }
 }

@@ -1,4 +1,4 @@
-import { makeObservable, observable } from 'mobx';
+import { makeObservable, observable, observableRef } from 'mobx';
 import { LoginResponseee } from './models';
 
 /** Distributor sign-in (POST "/login"). */
@@ -9,6 +9,6 @@ export class LoginControllerr {
   loginResponse: LoginResponseee = new LoginResponseee();
 
   constructor() {
-    makeObservable(this, { loading: observable, loginResponse: observable.ref });
+    makeObservable(this, { loading: observable, loginResponse: observableRef });
   }
 }

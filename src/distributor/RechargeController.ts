@@ -1,4 +1,4 @@
-import { makeObservable, observable } from 'mobx';
+import { makeObservable, observable, observableRef } from 'mobx';
 import { RechargeResponses } from './models';
 
 /** Coin recharge of an end user (POST "/distributor/orders/submit"). */
@@ -9,6 +9,6 @@ export class RechargeController {
   rechargeResponse: RechargeResponses = new RechargeResponses();
 
   constructor() {
-    makeObservable(this, { loading: observable, rechargeResponse: observable.ref });
+    makeObservable(this, { loading: observable, rechargeResponse: observableRef });
   }
 }

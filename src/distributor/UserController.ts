@@ -1,4 +1,4 @@
-import { makeObservable, observable } from 'mobx';
+import { makeObservable, observable, observableRef } from 'mobx';
 import { UserResponsee } from './models';
 
 /** The signed-in distributor's profile (GET "/users/"). */
@@ -9,6 +9,6 @@ export class UserController {
   userResponse: UserResponsee = new UserResponsee();
 
   constructor() {
-    makeObservable(this, { loading: observable, userResponse: observable.ref });
+    makeObservable(this, { loading: observable, userResponse: observableRef });
   }
 }

@@ -1,4 +1,4 @@
-import { makeObservable, observable } from 'mobx';
+import { makeObservable, observable, observableRef } from 'mobx';
 import { UserRechargeLists } from './models';
 
 /** The latest recharge orders of one partner app (POST "/search/orders"). */
@@ -9,6 +9,6 @@ export class UserRechargeListController {
   userRechargeList: UserRechargeLists = new UserRechargeLists();
 
   constructor() {
-    makeObservable(this, { loading: observable, userRechargeList: observable.ref });
+    makeObservable(this, { loading: observable, userRechargeList: observableRef });
   }
 }

@@ -7,7 +7,7 @@ import { h, w } from '../common/scale';
 import { LocalizationService } from './LocalizationService';
 
 /** The language dialog of the entry screen: one switch per language. */
-export function SelectLanguage() {
+export default function SelectLanguage() {
   const langs = LocalizationService.langs;
   const [switches, setSwitches] = useState<boolean[]>(() => langs.map(() => false));
 

@@ -1,4 +1,4 @@
-import { makeObservable, observable } from 'mobx';
+import { makeObservable, observable, observableRef } from 'mobx';
 
 /**
  * State of the merchant registration wizard. It lives for the whole process, so closing the
@@ -29,10 +29,10 @@ export class MerchantRegistrationController {
       currentStep: observable,
       selectedCountry: observable,
       countryCode: observable,
-      selfiePic: observable.ref,
-      merchantLogoPic: observable.ref,
-      kycNationPic: observable.ref,
-      selfieWithIdPic: observable.ref,
+      selfiePic: observableRef,
+      merchantLogoPic: observableRef,
+      kycNationPic: observableRef,
+      selfieWithIdPic: observableRef,
       loading: observable,
     });
   }

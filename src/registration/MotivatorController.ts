@@ -1,4 +1,4 @@
-import { makeObservable, observable } from 'mobx';
+import { makeObservable, observable, observableRef } from 'mobx';
 import { FormKey } from '../common/FormKey';
 import { TextEditingController } from '../common/TextEditingController';
 import type { AgencySearch } from './models';
@@ -43,10 +43,10 @@ export class MotivatorController {
     makeObservable(this, {
       currentStep: observable,
       selectedCountry: observable,
-      selfiePic: observable.ref,
-      kycNationPic: observable.ref,
-      selfieWithIdPic: observable.ref,
-      agencySearch: observable.ref,
+      selfiePic: observableRef,
+      kycNationPic: observableRef,
+      selfieWithIdPic: observableRef,
+      agencySearch: observableRef,
       agencyCode: observable,
       agencyLabel: observable,
       loading: observable,

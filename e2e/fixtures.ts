@@ -1,0 +1,125 @@
+// Shared pieces of the browser journeys: a fresh sandbox per test, the sandbox's journal and fault
+// controls, a stored language so start-up goes straight to the entry screen, and a watch on the
+// console for secrets and policy violations.
+import { test as base, expect, type Page } from '@playwright/test';
+import { portalUrl, authUrl } from './env';
+
+export interface JournalEntry {
+  server: 'portal' | 'distributor';
+  method: string;
+  path: string;
+  query: Record<string, string | string[]>;
+  headers: Record<string, string>;
+  rawBody: string;
+  parts?: { name: string; filename?: string; contentType?: string; value?: string; size?: number; sha256?: string }[];
+  at: string;
+}
+
+export interface Fault {
+  server?: 'portal' | 'distributor';
+  method?: string;
+  path: string;
+  status?: number;
+  delayMs?: number;
+  rawBody?: string;
+  envelopeStatus?: number;
+  envelopeMessage?: string;
+  drop?: boolean;
+  times?: number;
+}
+
+export const sandbox = {
+  async reset(): Promise<void> {
+    const res = await fetch(`${portalUrl}/__sandbox/reset`, { method: 'POST' });
+    if (!res.ok) throw new Error(`sandbox reset failed: ${res.status}`);
+  },
+  async journal(): Promise<JournalEntry[]> {
+    const res = await fetch(`${portalUrl}/__sandbox/journal`);
+    const data = (await res.json()) as JournalEntry[] | { entries: JournalEntry[] };
+    return Array.isArray(data) ? data : data.entries;
+  },
+  async requests(path: string, server: 'portal' | 'distributor' = 'portal'): Promise<JournalEntry[]> {
+    return (await sandbox.journal()).filter((e) => e.server === server && e.path.endsWith(path) && e.method !== 'OPTIONS');
+  },
+  async fault(fault: Fault): Promise<void> {
+    const res = await fetch(`${portalUrl}/__sandbox/faults`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ server: 'portal', ...fault }),
+    });
+    if (!res.ok) throw new Error(`sandbox fault failed: ${res.status} ${await res.text()}`);
+  },
+  async clearFaults(): Promise<void> {
+    await fetch(`${portalUrl}/__sandbox/faults`, { method: 'DELETE' });
+  },
+  async push(message: unknown): Promise<void> {
+    await fetch(`${portalUrl}/__sandbox/push`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(message),
+    });
+  },
+  async authAccounts(): Promise<{ email: string }[]> {
+    const res = await fetch(`${authUrl}/identitytoolkit.googleapis.com/v1/projects/demo-tivora/accounts:query`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: 'Bearer owner' },
+      body: JSON.stringify({}),
+    });
+    const data = (await res.json()) as { userInfo?: { email: string }[] };
+    return data.userInfo ?? [];
+  },
+};
+
+/** Stored settings in the form the app keeps them (Capacitor Preferences on the web). */
+export async function storeSettings(page: Page, values: Record<string, string | boolean>): Promise<void> {
+  await page.addInitScript((pairs) => {
+    if (sessionStorage.getItem('__tivora_seeded')) return;
+    sessionStorage.setItem('__tivora_seeded', '1');
+    for (const [key, value] of Object.entries(pairs)) localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
+  }, values);
+}
+
+export const languageChosen = { language: 'English', choosesplashlanguage: true } as const;
+
+type Fixtures = { consoleLines: string[]; cspViolations: string[] };
+
+export const test = base.extend<Fixtures>({
+  consoleLines: [
+    async ({ page }, use) => {
+      const lines: string[] = [];
+      page.on('console', (msg) => lines.push(msg.text()));
+      page.on('pageerror', (error) => lines.push(`pageerror: ${error.message}`));
+      await use(lines);
+    },
+    { auto: true },
+  ],
+  cspViolations: [async ({ page }, use) => {
+    const violations: string[] = [];
+    await page.exposeFunction('__reportCsp', (text: string) => violations.push(text));
+    await page.addInitScript(() => {
+      document.addEventListener('securitypolicyviolation', (e) =>
+        (window as unknown as { __reportCsp: (t: string) => void }).__reportCsp(`${e.violatedDirective} ${e.blockedURI}`),
+      );
+    });
+    await use(violations);
+    expect(violations, 'Content Security Policy violations').toEqual([]);
+  }, { auto: true }],
+});
+
+test.beforeEach(async () => {
+  await sandbox.reset();
+});
+
+/** The app's debug log lines (the in-memory buffer). */
+export async function debugLines(page: Page): Promise<string[]> {
+  return page.evaluate(() => [...((window as unknown as { __tivoraDebugLog?: () => string[] }).__tivoraDebugLog?.() ?? [])]);
+}
+
+/** Opens the app with a language already chosen and waits for the entry screen. */
+export async function openAtEntryScreen(page: Page, extra: Record<string, string | boolean> = {}): Promise<void> {
+  await storeSettings(page, { ...languageChosen, ...extra });
+  await page.goto('/');
+  await expect(page.locator('[data-route="LoginUI"][data-route-top="true"]')).toBeVisible();
+}
+
+export { expect };
