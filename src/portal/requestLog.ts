@@ -87,7 +87,8 @@ export function installRequestLog(client: AxiosInstance, log: Log = debugLog): v
     (error: unknown) => {
       const config = (error as { config?: InternalAxiosRequestConfig } | null)?.config;
       const failure = PortalException.from(error, config?.timeout ?? client.defaults.timeout ?? 0);
-      log(`portal <-- failed ${requestLine(client, config)}`);
+      const status = failure.status === undefined ? '' : ` ${failure.status}`;
+      log(`portal <-- failed${status} ${requestLine(client, config)}`);
       log(`portal <-- ${maskText(failure.text)}`);
       if (failure.responseData !== undefined) log(`portal <-- body ${describeBody(failure.responseData)}`);
       return Promise.reject(error);

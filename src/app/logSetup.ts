@@ -1,0 +1,77 @@
+// The app's log files: the one writer, its set-up on the first start, the line writer every part
+// of the app uses, and the export for support.
+import { AppSharedPreferences } from '../common/AppSharedPreferences';
+import { debugLog } from '../common/debugLog';
+import { capacitorLogFileSystem } from '../platform/logFileSystem';
+import { APP_LOG_CONFIG, LogFileWriter, recordCrashes, shareLogArchive } from '../platform/logFiles';
+import { maskText } from '../portal/mask';
+
+export const LOG_TAG = 'MyApp';
+
+/** The app's log-file writer (storage: the app's data directory). */
+export const logFileWriter = new LogFileWriter(capacitorLogFileSystem, APP_LOG_CONFIG);
+
+/** Writes an INFO line to the log files without waiting for the write. */
+export function writeLogLine(tag: string, subTag: string, message: string): void {
+  logFileWriter.writeLine(tag, subTag, message, 'INFO');
+}
+
+let unregisterCallbacks: (() => void) | undefined;
+
+/**
+ * The log set-up of the first start (the splash screen runs it while the "logfile" flag is absent
+ * or false): raise the flag, configure the writer, write the set-up line and register the handler
+ * of the writer's callbacks. A failure while configuring ends the set-up; because the flag is
+ * already raised it is not retried at the next start.
+ */
+export async function setUpLogFiles(): Promise<void> {
+  void AppSharedPreferences.setBooleanValue('logfile').catch((error: unknown) => debugLog('logfile flag not stored', error));
+  try {
+    await logFileWriter.configure(APP_LOG_CONFIG);
+  } catch (error) {
+    debugLog('log files: set-up failed', error);
+    return;
+  }
+  writeLogLine(LOG_TAG, 'setUpLogs', 'setUpLogs: Setting up logs..');
+  unregisterCallbacks?.();
+  unregisterCallbacks = logFileWriter.onCallback((name, value) => {
+    if (name === 'logsExported') writeLogLine(LOG_TAG, 'setUpLogs', `logsExported: ${value}`);
+    else if (name === 'logsPrinted') writeLogLine(LOG_TAG, 'setUpLogs', `logsPrinted: ${value}`);
+  });
+}
+
+/**
+ * Gets the logs off the device for support: exports them as a zip and shares it (the system share
+ * sheet on Android, a download in a browser). Resolves with the archive's path (also when sharing
+ * was cancelled), or undefined when the export failed (the reason goes to the debug log).
+ */
+export async function exportLogsForSupport(): Promise<string | undefined> {
+  let archive;
+  try {
+    archive = await logFileWriter.exportLogs();
+  } catch (error) {
+    debugLog('log files: export failed', error);
+    return undefined;
+  }
+  try {
+    await shareLogArchive(archive);
+  } catch (error) {
+    // Closing the share sheet without choosing a target lands here too; the zip stays exported.
+    debugLog('log files: sharing the export failed', error);
+  }
+  return archive.path;
+}
+
+/** Prints every log line to the debug log (the writer reports "logsPrinted"). */
+export async function printLogsToDebugLog(): Promise<void> {
+  try {
+    await logFileWriter.printLogs();
+  } catch (error) {
+    debugLog('log files: printing failed', error);
+  }
+}
+
+// Uncaught errors and unhandled rejections of this page go to the log files as SEVERE lines.
+if (APP_LOG_CONFIG.logSystemCrashes && typeof window !== 'undefined') {
+  recordCrashes(window, (subTag, text) => logFileWriter.writeLine(LOG_TAG, subTag, maskText(text), 'SEVERE'));
+}
