@@ -40,5 +40,7 @@ export function registerAssets(app: FastifyInstance, ctx: SandboxContext): void 
 
   app.get('/push/stream', (req, reply) => {
     ctx.push.attach(req, reply);
+    // the stream stays open, so the journal would otherwise never learn its status
+    if (req.journalEntry) req.journalEntry.statusCode = 200;
   });
 }

@@ -3,7 +3,7 @@
 // it runs with update checks off, never asking anything, behind a guard that stops it when we go.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createWriteStream } from 'node:fs';
-import { writeFile } from 'node:fs/promises';
+import { mkdir, writeFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import { createServer, type Server } from 'node:net';
 import { dirname, join } from 'node:path';
@@ -88,6 +88,8 @@ export async function startAuthEmulator(o: AuthEmulatorOptions): Promise<AuthEmu
   const configPath = join(o.dataDir, 'firebase.json');
   await writeFile(configPath, `${JSON.stringify(firebaseConfig(o), null, 2)}\n`);
   const url = `http://127.0.0.1:${o.port}`;
+  const tmpDir = join(o.dataDir, 'tmp');
+  await mkdir(tmpDir, { recursive: true });
 
   const log = createWriteStream(join(o.dataDir, 'auth-emulator.log'), { flags: 'w' });
   let tail = '';
@@ -112,7 +114,9 @@ export async function startAuthEmulator(o: AuthEmulatorOptions): Promise<AuthEmu
     ],
     {
       cwd: o.dataDir,
-      env: { ...process.env, CI: 'true', NO_UPDATE_NOTIFIER: '1', FIREBASE_CLI_DISABLE_UPDATE_CHECK: 'true' },
+      // TMPDIR keeps the emulator's own files (its hub locator among them) inside our data folder, so
+      // that several sandboxes on one machine do not share them
+      env: { ...process.env, CI: 'true', NO_UPDATE_NOTIFIER: '1', FIREBASE_CLI_DISABLE_UPDATE_CHECK: 'true', TMPDIR: tmpDir },
       // stdin stays an open pipe: when this process ends, the guard sees it close and stops the emulator
       stdio: ['pipe', 'pipe', 'pipe'],
       // its own process group: a Ctrl-C in the terminal reaches us, and we stop it in order

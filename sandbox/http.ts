@@ -175,8 +175,17 @@ export async function createServer(setup: ServerSetup): Promise<FastifyInstance>
     if (req.journalEntry) req.journalEntry.dropped = true;
   });
 
-  app.setNotFoundHandler((req, reply) => {
-    void reply.code(404).send({ error: 'Not Found', message: `no endpoint ${req.method} ${pathOf(req.url)}` });
+  app.setNotFoundHandler(async (req, reply) => {
+    // Read what was sent anyway, so the journal shows the body of a request to a wrong path.
+    if (req.journalEntry && !req.raw.readableEnded && !req.raw.destroyed) {
+      await new Promise<void>((done) => {
+        req.raw.once('end', done);
+        req.raw.once('close', done);
+        req.raw.once('error', done);
+        req.raw.resume();
+      });
+    }
+    return reply.code(404).send({ error: 'Not Found', message: `no endpoint ${req.method} ${pathOf(req.url)}` });
   });
 
   app.setErrorHandler((err: { statusCode?: number; message?: string; stack?: string }, req, reply) => {
@@ -186,10 +195,11 @@ export async function createServer(setup: ServerSetup): Promise<FastifyInstance>
       // the error only: request data may hold passwords
       console.error(`[sandbox ${setup.name}] ${req.method} ${pathOf(req.url)} failed: ${err.stack ?? String(err.message)}`);
     }
-    void reply.code(status).send({
-      error: STATUS_CODES[status] ?? 'Error',
-      message: status < 500 ? (err.message ?? 'bad request') : 'internal sandbox error',
-    });
+    let message = status < 500 ? (err.message ?? 'bad request') : 'internal sandbox error';
+    if (status === 415 && (err as { code?: string }).code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') {
+      message = `the content type "${String(req.headers['content-type'])}" is not accepted here (application/json${setup.multipart ? ' or multipart/form-data' : ''})`;
+    }
+    void reply.code(status).send({ error: STATUS_CODES[status] ?? 'Error', message });
   });
 
   return app;

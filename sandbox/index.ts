@@ -44,6 +44,8 @@ export interface SandboxOptions {
   demoPassword?: string;
   /** Interval of the push channel's heartbeat comments (default 15 s). */
   pushHeartbeatMs?: number;
+  /** Folder served under /static/avatars/ (default sandbox/static/avatars/). */
+  avatarsDir?: string;
 }
 
 export interface RunningSandbox {
@@ -96,7 +98,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     uploads,
     push,
     liveHosts,
-    avatarsDir: AVATARS_DIR,
+    avatarsDir: resolve(options.avatarsDir ?? AVATARS_DIR),
     urls: { portal: '', distributor: '' },
     async reset(): Promise<ResetResult> {
       state.reset();
