@@ -123,3 +123,24 @@ export async function openAtEntryScreen(page: Page, extra: Record<string, string
 }
 
 export { expect };
+
+/** The seeded demo merchant of the sandbox. */
+export const DEMO_MERCHANT = { userId: 'demo', password: 'demo123', agencyCode: 'TVA1001', email: 'demo@merchant.tivora.test' } as const;
+
+/**
+ * Signs a merchant in through the real screens (entry screen, login screen, "Verify"), in English,
+ * and waits for the dashboard. `extra` settings are stored before the app starts.
+ */
+export async function signIn(
+  page: Page,
+  merchant: { userId: string; password: string } = DEMO_MERCHANT,
+  extra: Record<string, string | boolean> = {},
+): Promise<void> {
+  await openAtEntryScreen(page, extra);
+  await page.getByRole('button', { name: 'Merchant login' }).click();
+  await expect(page.locator('[data-route="PhonePinLogin"][data-route-top="true"]')).toBeVisible();
+  await page.getByPlaceholder('User-Id').fill(merchant.userId);
+  await page.getByPlaceholder('Password').fill(merchant.password);
+  await page.getByRole('button', { name: 'Verify' }).click();
+  await expect(page.locator('[data-route="MerchantDashBoard"][data-route-top="true"]')).toBeVisible({ timeout: 20_000 });
+}

@@ -1,0 +1,284 @@
+// The merchant dashboard end to end: its menu, the coin top-up against the sandbox, logout, the
+// back-button rule and the two tiles.
+import type { Page } from '@playwright/test';
+import { test, expect, sandbox, signIn, DEMO_MERCHANT } from './fixtures';
+import { Colors } from '../src/common/colors';
+
+const route = (name: string) => `[data-route="${name}"]`;
+const top = (name: string) => `[data-route="${name}"][data-route-top="true"]`;
+
+async function expectToast(page: Page, text: string, color: string): Promise<void> {
+  const toast = page.getByTestId('toast').filter({ has: page.getByTestId('toast-message').getByText(text, { exact: true }) });
+  await expect(toast).toBeVisible({ timeout: 15_000 });
+  await expect(toast).toHaveAttribute('data-color', color);
+}
+
+async function openMenu(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  await expect(page.getByTestId('menubar')).toBeVisible();
+}
+
+async function openTopUp(page: Page): Promise<void> {
+  await openMenu(page);
+  await page.getByRole('button', { name: 'Top-Up' }).click();
+  await expect(page.locator(top('PaymentRequestUI'))).toBeVisible();
+}
+
+const dialog = (page: Page) => page.locator(top('PaymentRequestUI'));
+const quantity = (page: Page) => dialog(page).getByRole('textbox', { name: 'Request Coin' });
+
+test.describe('dashboard and menu', () => {
+  test('shows the title, the two tiles and a menu with five entries and the app version', async ({ page }) => {
+    await signIn(page);
+    const dashboard = page.locator(top('MerchantDashBoard'));
+    await expect(dashboard.getByRole('heading', { name: 'Merchant' })).toBeVisible();
+    await expect(dashboard.getByRole('button', { name: 'Motivator live data' })).toBeVisible();
+    await expect(dashboard.getByRole('button', { name: 'Motivator Data' })).toBeVisible();
+    // The dashboard fetched the totals when it was first shown.
+    await expect.poll(async () => (await sandbox.requests('getTotalBalance')).length).toBe(1);
+    expect((await sandbox.requests('getTotalBalance'))[0].query).toEqual({ agencyCode: DEMO_MERCHANT.agencyCode });
+
+    await openMenu(page);
+    const menu = page.getByTestId('menubar');
+    await expect(menu.getByText('Menu', { exact: true })).toBeVisible();
+    await expect(menu.getByRole('button')).toHaveText(['', 'Top-Up', 'Transaction', 'PasswordReset', 'Logout', 'Corvane Agency']);
+    await expect(menu.getByTestId('app-version')).toContainText('App Version');
+    await expect(menu.getByTestId('app-version')).toContainText(/\d+\.\d+\.\d+/);
+    const box = await menu.boundingBox();
+    expect(box!.width).toBeCloseTo(page.viewportSize()!.width * 0.7, 0);
+    // Every entry's icon is drawn in the brand colour.
+    await expect(menu.locator('svg[data-icon]')).toHaveCount(4);
+    for (const icon of await menu.locator('svg[data-icon]').all()) await expect(icon).toHaveAttribute('fill', '#F1512F');
+
+    await menu.getByRole('button', { name: 'Close menu' }).click();
+    await expect(menu).toBeHidden();
+
+    // Back with the menu open closes the menu and nothing else.
+    await openMenu(page);
+    await page.goBack();
+    await expect(menu).toBeHidden();
+    await expect(page.getByTestId('snackbar')).toBeHidden();
+    await expect(page.locator(top('MerchantDashBoard'))).toBeVisible();
+  });
+
+  test('a long press on "App Version" exports the logs and leaves the menu as it is', async ({ page }) => {
+    await signIn(page);
+    await openMenu(page);
+    const version = page.getByTestId('app-version');
+    const download = page.waitForEvent('download', { timeout: 15_000 });
+    const box = (await version.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(900); // the press must last: the duration is the behaviour
+    await page.mouse.up();
+    expect((await download).suggestedFilename()).toMatch(/\.zip$/i);
+    await expect(page.getByTestId('menubar')).toBeVisible();
+    await expect(page.locator(top('MerchantDashBoard'))).toBeVisible();
+  });
+
+  test('"Transaction" leaves the menu open when its page closes; "Top-Up" and "PasswordReset" close it', async ({ page }) => {
+    await signIn(page);
+    await openMenu(page);
+    await page.getByRole('button', { name: 'Transaction' }).click();
+    await expect(page.locator(top('TransactionPage'))).toBeVisible();
+    await page.locator(top('TransactionPage')).getByRole('button', { name: 'Back' }).click();
+    await expect(page.locator(top('MerchantDashBoard'))).toBeVisible();
+    await expect(page.getByTestId('menubar')).toBeVisible();
+
+    await page.getByRole('button', { name: 'PasswordReset' }).click();
+    await expect(page.locator(top('ResetPasswordUI'))).toBeVisible();
+    await page.getByTestId('barrier').click({ position: { x: 5, y: 5 } });
+    await expect(page.locator(top('MerchantDashBoard'))).toBeVisible();
+    await expect(page.getByTestId('menubar')).toBeHidden();
+
+    await openTopUp(page);
+    await page.getByTestId('barrier').click({ position: { x: 5, y: 5 } });
+    await expect(page.locator(top('MerchantDashBoard'))).toBeVisible();
+    await expect(page.getByTestId('menubar')).toBeHidden();
+  });
+
+  test('"Corvane Agency" without a distributor session opens the distributor sign-in', async ({ page }) => {
+    await signIn(page);
+    await openMenu(page);
+    await page.getByRole('button', { name: 'Corvane Agency' }).click();
+    await expect(page.locator(top('LoginPagee'))).toBeVisible();
+    await expect(page.locator(route('MerchantDashBoard'))).toHaveCount(1);
+  });
+
+  test('the tiles open the motivator screens; live data is shown in landscape and portrait follows', async ({ page }) => {
+    await signIn(page);
+    const orientation = () => page.evaluate(() => document.documentElement.dataset.orientation);
+    await page.getByRole('button', { name: 'Motivator live data' }).click();
+    await expect(page.locator(top('HostLiveData'))).toBeVisible();
+    expect(await orientation()).toBe('landscapeLeft,landscapeRight');
+    await page.goBack();
+    await expect(page.locator(top('MerchantDashBoard'))).toBeVisible();
+    await expect.poll(orientation).toBe('portraitUp,portraitDown');
+
+    await page.getByRole('button', { name: 'Motivator Data' }).click();
+    await expect(page.locator(top('MotivatorOverallData'))).toBeVisible();
+  });
+});
+
+test.describe('back on the dashboard', () => {
+  test('the first press shows the hint; a quick second press opens the entry screen above the dashboard', async ({ page }) => {
+    await signIn(page);
+    await page.goBack();
+    const hint = page.getByTestId('snackbar');
+    await expect(hint).toHaveText('Press back again to go to  login dashboard', { useInnerText: false });
+    await page.goBack();
+    await expect(page.locator(top('LoginUI'))).toBeVisible();
+    await expect(page.locator(route('MerchantDashBoard'))).toHaveCount(1);
+  });
+
+  test('a second press after the hint has gone only shows the hint again', async ({ page }) => {
+    await signIn(page);
+    await page.goBack();
+    await expect(page.getByTestId('snackbar')).toBeVisible();
+    await expect(page.getByTestId('snackbar')).toBeHidden();
+    await page.waitForTimeout(300); // past the one-second window: the timing is the behaviour
+    await page.goBack();
+    await expect(page.getByTestId('snackbar')).toBeVisible();
+    await expect(page.locator(top('MerchantDashBoard'))).toBeVisible();
+  });
+});
+
+test.describe('coin top-up', () => {
+  test('shows the session coins and eligible coins, sends 42 and shows the answer in green', async ({ page }) => {
+    await signIn(page);
+    await openTopUp(page);
+    await expect(page.getByTestId('menubar')).toBeHidden();
+    await expect(dialog(page).getByText('Top-UP', { exact: true })).toBeVisible();
+    await expect(dialog(page).getByText('This Session Total Coin', { exact: true })).toBeVisible();
+    await expect(page.getByTestId('session-coins')).toHaveText('12500');
+    await expect(dialog(page).getByText('Elegible Coins', { exact: true })).toBeVisible();
+    await expect(page.getByTestId('eligible-coins')).toHaveText('500');
+    // The dialog fetched the totals again.
+    expect((await sandbox.requests('getTotalBalance')).length).toBe(2);
+
+    await quantity(page).pressSequentially('4a2-');
+    await expect(quantity(page)).toHaveValue('42');
+    await dialog(page).getByRole('button', { name: 'Submit' }).click();
+    await expect(page.locator(route('PaymentRequestUI'))).toHaveCount(0);
+    await expectToast(page, 'Coin request sent successfully', Colors.green);
+
+    const sent = await sandbox.requests('updateRequest');
+    expect(sent).toHaveLength(1);
+    expect(sent[0].method).toBe('POST');
+    expect(sent[0].headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(sent[0].rawBody).toBe('{"agencyCode":"TVA1001","qty":"42","elgQty":"500","totalQty":"12500"}');
+  });
+
+  test('leading zeros are dropped from the quantity', async ({ page }) => {
+    await signIn(page);
+    await openTopUp(page);
+    await quantity(page).fill('0042');
+    await dialog(page).getByRole('button', { name: 'Submit' }).click();
+    await expectToast(page, 'Coin request sent successfully', Colors.green);
+    expect(JSON.parse((await sandbox.requests('updateRequest'))[0].rawBody)).toMatchObject({ qty: '42' });
+  });
+
+  test('refuses in the dialog what it must not send: over the maximum, zero, nothing, too many digits', async ({ page }) => {
+    await signIn(page);
+    await openTopUp(page);
+    const submit = dialog(page).getByRole('button', { name: 'Submit' });
+    const cases: [string, string][] = [
+      ['501', 'Maximum Coin Allow Only 500'],
+      ['0', 'Zero Value Not Allow'],
+      ['000', 'Zero Value Not Allow'],
+      ['', 'Please Fill the details'],
+      ['99999999999999999999', 'Maximum Coin Allow Only 500'],
+    ];
+    for (const [typed, error] of cases) {
+      await quantity(page).fill(typed);
+      await submit.click();
+      await expect(dialog(page).getByText(error, { exact: true })).toBeVisible();
+      await expect(quantity(page)).toHaveAttribute('aria-invalid', 'true');
+    }
+    // The keyboard's done action checks without sending; a zero is not reported there.
+    await quantity(page).fill('0');
+    await quantity(page).press('Enter');
+    await expect(dialog(page).locator('.Mui-error')).toHaveCount(0);
+    await quantity(page).fill('600');
+    await quantity(page).press('Enter');
+    await expect(dialog(page).getByText('Maximum Coin Allow Only 500', { exact: true })).toBeVisible();
+    await expect(page.locator(top('PaymentRequestUI'))).toBeVisible();
+    expect(await sandbox.requests('updateRequest')).toHaveLength(0);
+  });
+
+  test("the portal's refusal shows its message in red", async ({ page }) => {
+    await signIn(page);
+    await sandbox.fault({ path: 'updateRequest', envelopeStatus: 1, envelopeMessage: 'Top-up window is closed' });
+    await openTopUp(page);
+    await quantity(page).fill('10');
+    await dialog(page).getByRole('button', { name: 'Submit' }).click();
+    await expectToast(page, 'Top-up window is closed', Colors.red);
+  });
+
+  test('a transport failure of the request shows the failure toast', async ({ page }) => {
+    await signIn(page);
+    await sandbox.fault({ path: 'updateRequest', status: 500, rawBody: '{"status":0,"message":"hidden"}' });
+    await openTopUp(page);
+    await quantity(page).fill('10');
+    await dialog(page).getByRole('button', { name: 'Submit' }).click();
+    await expectToast(page, 'something went wrong', Colors.red);
+  });
+
+  for (const [name, rawBody] of [
+    ['wrong types', '{"status":0,"message":"Success","body":{"agencyCode":"TVA1001","coins":"lots","persontage":10,"maxCoins":5}}'],
+    ['a non-numeric "maxCoins"', '{"status":0,"message":"Success","body":{"agencyCode":"TVA1001","coins":1,"persontage":10,"maxCoins":"abc"}}'],
+  ] as const) {
+    test(`a totals answer with ${name} shows the failure toast and keeps the previous totals`, async ({ page, consoleLines }) => {
+      await signIn(page);
+      await expect.poll(async () => (await sandbox.requests('getTotalBalance')).length).toBe(1);
+      await sandbox.fault({ path: 'getTotalBalance', rawBody });
+      await openTopUp(page);
+      await expectToast(page, 'something went wrong', Colors.red);
+      await expect(page.getByTestId('session-coins')).toHaveText('12500');
+      await expect(page.getByTestId('eligible-coins')).toHaveText('500');
+      await quantity(page).fill('3');
+      await quantity(page).press('Enter');
+      await expect(page.locator(top('PaymentRequestUI'))).toBeVisible();
+      expect(consoleLines.filter((line) => line.startsWith('pageerror'))).toEqual([]);
+    });
+  }
+
+  test('a totals answer without a body keeps the progress indicator until the dialog is dismissed', async ({ page }) => {
+    await signIn(page);
+    await sandbox.fault({ path: 'getTotalBalance', rawBody: '{"status":0,"message":"Success"}' });
+    await openTopUp(page);
+    await expect(page.getByTestId('topup-progress')).toBeVisible();
+    await expect.poll(async () => (await sandbox.requests('getTotalBalance')).length).toBe(2);
+    await expect(page.getByTestId('topup-progress')).toBeVisible();
+    await page.getByTestId('barrier').click({ position: { x: 5, y: 5 } });
+    await expect(page.locator(route('PaymentRequestUI'))).toHaveCount(0);
+  });
+});
+
+test.describe('logout', () => {
+  test('"No" keeps the merchant signed in; "Yes" opens the entry screen, whose "Merchant login" then opens the login screen', async ({
+    page,
+  }) => {
+    await signIn(page);
+    await openMenu(page);
+    await page.getByRole('button', { name: 'Logout' }).click();
+    const confirm = page.getByTestId('logout-dialog');
+    await expect(confirm.getByText('Are you sure', { exact: true })).toBeVisible();
+    await expect(confirm.getByText('Do you want logout?', { exact: true })).toBeVisible();
+    await expect(confirm.getByRole('button')).toHaveText(['No', 'Yes']);
+    await confirm.getByRole('button', { name: 'No' }).click();
+    await expect(page.locator(top('MerchantDashBoard'))).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.agencyCode'))).toBe('"TVA1001"');
+
+    await openMenu(page);
+    await page.getByRole('button', { name: 'Logout' }).click();
+    await confirm.getByRole('button', { name: 'Yes' }).click();
+    await expect(page.locator(top('LoginUI'))).toBeVisible();
+    await expect(page.locator(route('LogoutDialog'))).toHaveCount(0);
+    await expect(page.locator(route('MerchantDashBoard'))).toHaveCount(1);
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.agencyCode'))).toBeNull();
+
+    await page.getByRole('button', { name: 'Merchant login' }).click();
+    await expect(page.locator(top('PhonePinLogin'))).toBeVisible();
+  });
+});
