@@ -30,6 +30,13 @@ function check(name, cmd, args) {
 
 check('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
 check('typecheck', 'npm', ['run', '--silent', 'typecheck']);
+// The Android project must sync offline from a fresh production build.
+if (want('android')) {
+  const code = run('npx', ['vite', 'build', '--logLevel', 'warn']) || run('npx', ['cap', 'sync', 'android']);
+  if (code === 0) passed += 1;
+  else failed += 1;
+  lines.push(`android sync: ${code === 0 ? 'passed' : 'FAILED'}`);
+}
 
 if (want('unit')) {
   const report = join(out, 'vitest.json');
