@@ -603,9 +603,33 @@ const jobs = [
   { out: `${A}/zuduzodozarev/tivora.png`, w: 256, h: 256, html: appIcon(256, { radius: 56, label: 'TIVORA' }) },
   { out: 'public/favicon.png', w: 64, h: 64, html: appIcon(64, { radius: 14, flat: true }) },
   { out: 'public/icon-512.png', w: 512, h: 512, html: appIcon(512, { flat: true }), opaque: true },
+  ...androidLauncherJobs(),
   ...AVATARS.map((a, i) => ({ out: `sandbox/static/avatars/avatar${i + 1}.png`, w: 128, h: 128, html: avatar(a, i) })),
   { out: 'sandbox/static/avatars/placeholder.png', w: 128, h: 128, html: placeholderAvatar() },
 ];
+
+/** The Android launcher icons: legacy square and round icons, and the adaptive icon's foreground. */
+function androidLauncherJobs() {
+  const res = 'android/app/src/main/res';
+  const densities = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
+  return Object.entries(densities).flatMap(([density, k]) => {
+    const legacy = n(48 * k);
+    const fg = n(108 * k);
+    // The adaptive foreground keeps the mark inside the 66 dp safe zone of its 108 dp canvas.
+    const foreground = svg(fg, fg, `<g transform="translate(24,24) scale(${60 / 120})">${mark(WHITE, `fg${density}`)}</g>`, '0 0 108 108');
+    const port = [n(320 * k), n(480 * k)];
+    const splash = (w, h) =>
+      `<div style="width:${w}px;height:${h}px;background:${BRAND};display:flex;align-items:center;justify-content:center">${svg(n(Math.min(w, h) * 0.3), n(Math.min(w, h) * 0.3), mark(WHITE, `sp${density}${w}`), '0 0 120 120')}</div>`;
+    return [
+      { out: `${res}/drawable-port-${density}/splash.png`, w: port[0], h: port[1], html: splash(port[0], port[1]), opaque: true },
+      { out: `${res}/drawable-land-${density}/splash.png`, w: port[1], h: port[0], html: splash(port[1], port[0]), opaque: true },
+      ...(density === 'mdpi' ? [{ out: `${res}/drawable/splash.png`, w: port[1], h: port[0], html: splash(port[1], port[0]), opaque: true }] : []),
+      { out: `${res}/mipmap-${density}/ic_launcher.png`, w: legacy, h: legacy, html: appIcon(legacy, { radius: 40, flat: true }) },
+      { out: `${res}/mipmap-${density}/ic_launcher_round.png`, w: legacy, h: legacy, html: appIcon(legacy, { radius: 128, flat: true }) },
+      { out: `${res}/mipmap-${density}/ic_launcher_foreground.png`, w: fg, h: fg, html: foreground },
+    ];
+  });
+}
 
 function page(w, h, inner, fontB64) {
   return `<!doctype html><html><head><meta charset="utf-8"><style>
