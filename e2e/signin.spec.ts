@@ -315,6 +315,8 @@ test.describe('sign-in screens at 360 × 640', () => {
       await expectContained(page, '[data-testid="login-panel"]');
       expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(360);
       await page.screenshot({ path: `/tmp/tivora-signin/${language}-login.png` });
+      // Fitting the texts does not upset layout (a resize loop would be reported as a crash).
+      expect((await debugLines(page)).filter((line) => line.includes('uncaughtError') || line.includes('ResizeObserver'))).toEqual([]);
     });
   }
 });

@@ -20,7 +20,9 @@ export class ToastQueue {
   current: ToastItem | undefined = undefined;
   phase: ToastPhase = 'entering';
 
-  constructor(private readonly timers: { set: typeof setTimeout } = { set: setTimeout }) {
+  // setTimeout is called through a function of its own: browsers refuse it with another `this`
+  // ("Illegal invocation"), and tests' fake timers are picked up when they are installed.
+  constructor(private readonly timers: { set: (handler: () => void, ms: number) => unknown } = { set: (handler, ms) => setTimeout(handler, ms) }) {
     makeAutoObservable<ToastQueue, 'timers'>(this, { timers: false });
   }
 
