@@ -1,15 +1,15 @@
-// The scaffold snack bar (back-press hints of the dashboard and the finish screen): one at a time,
-// a new one replaces the one shown.
+// Short messages that replace one another: the scaffold snack bar (back-press hints of the
+// dashboard and the finish screen) and the distributor module's system toast.
 import { makeAutoObservable } from 'mobx';
 
-class SnackBarState {
+class TransientText {
   text: string | undefined = undefined;
   key = 0;
   private timer: ReturnType<typeof setTimeout> | undefined;
-  constructor() {
-    makeAutoObservable<SnackBarState, 'timer'>(this, { timer: false });
+  constructor(private readonly defaultMs: number) {
+    makeAutoObservable<TransientText, 'timer' | 'defaultMs'>(this, { timer: false, defaultMs: false });
   }
-  show(text: string, durationMs: number) {
+  show(text: string, durationMs = this.defaultMs) {
     if (this.timer) clearTimeout(this.timer);
     this.text = text;
     this.key++;
@@ -20,25 +20,8 @@ class SnackBarState {
   }
 }
 
-export const snackBar = new SnackBarState();
+/** The scaffold snack bar: one at a time, a new one replaces the one shown. */
+export const snackBar = new TransientText(4000);
 
 /** The short system toast the distributor module uses (grey pill near the bottom). */
-class SystemToastState {
-  text: string | undefined = undefined;
-  key = 0;
-  private timer: ReturnType<typeof setTimeout> | undefined;
-  constructor() {
-    makeAutoObservable<SystemToastState, 'timer'>(this, { timer: false });
-  }
-  show(text: string, durationMs = 2000) {
-    if (this.timer) clearTimeout(this.timer);
-    this.text = text;
-    this.key++;
-    this.timer = setTimeout(() => this.hide(), durationMs);
-  }
-  hide() {
-    this.text = undefined;
-  }
-}
-
-export const systemToast = new SystemToastState();
+export const systemToast = new TransientText(2000);
