@@ -57,7 +57,8 @@ test.describe('dashboard and menu', () => {
     await openMenu(page);
     await page.goBack();
     await expect(menu).toBeHidden();
-    await expect(page.getByTestId('snackbar')).toBeHidden();
+    // The same back press would have shown the hint by now (a one-off look, not a wait).
+    expect(await page.getByTestId('snackbar').count()).toBe(0);
     await expect(page.locator(top('MerchantDashBoard'))).toBeVisible();
   });
 

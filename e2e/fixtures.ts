@@ -81,9 +81,19 @@ export async function storeSettings(page: Page, values: Record<string, string | 
 
 export const languageChosen = { language: 'English', choosesplashlanguage: true } as const;
 
-type Fixtures = { consoleLines: string[]; cspViolations: string[] };
+type Fixtures = { consoleLines: string[]; cspViolations: string[]; freshSandbox: void };
 
 export const test = base.extend<Fixtures>({
+  // A fresh sandbox for every test. (A file-level beforeEach in this module would be attached only
+  // to the first spec file that imports it when several files run in one worker.)
+  freshSandbox: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a function uses from its pattern
+    async ({}, use) => {
+      await sandbox.reset();
+      await use();
+    },
+    { auto: true },
+  ],
   consoleLines: [
     async ({ page }, use) => {
       const lines: string[] = [];
@@ -104,10 +114,6 @@ export const test = base.extend<Fixtures>({
     await use(violations);
     expect(violations, 'Content Security Policy violations').toEqual([]);
   }, { auto: true }],
-});
-
-test.beforeEach(async () => {
-  await sandbox.reset();
 });
 
 /** The app's debug log lines (the in-memory buffer). */
@@ -142,5 +148,8 @@ export async function signIn(
   await page.getByPlaceholder('User-Id').fill(merchant.userId);
   await page.getByPlaceholder('Password').fill(merchant.password);
   await page.getByRole('button', { name: 'Verify' }).click();
-  await expect(page.locator('[data-route="MerchantDashBoard"][data-route-top="true"]')).toBeVisible({ timeout: 20_000 });
+  // The screen's own content, not only its route: until it is drawn its back-button rule is not in place.
+  await expect(page.locator('[data-route="MerchantDashBoard"][data-route-top="true"] [data-testid="MerchantDashBoard"]')).toBeVisible({
+    timeout: 20_000,
+  });
 }

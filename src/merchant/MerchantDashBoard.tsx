@@ -1,23 +1,134 @@
-import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import { brandColor } from '../common/colors';
-import { useNavigator } from '../app/RouteContext';
-import { tr } from '../i18n/LocalizationService';
+// The signed-in merchant's home: two tiles to the motivator screens, the side menu, and a back
+// button that leads to the entry screen on a second press.
+import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
+import { AppBar, Box, Card, CardActionArea, IconButton, Toolbar, Typography } from '@mui/material';
+import MenuIcon from '@mui/icons-material/Menu';
+import { brandColor, Colors } from '../common/colors';
+import { commonVariable } from '../common/CommonVariable';
+import { commonFunction } from '../common/CommonFunction';
+import { h, sh, sw, w } from '../common/scale';
+import { find } from '../app/registry';
+import { useWillPop } from '../app/RouteContext';
+import { snackBar } from '../app/messages/snackBar';
+import { openHostLiveData, openLoginUI, openMotivatorOverallData } from '../app/routes';
+import { tr } from '../i18n/LocalizationService';
+import { setPreferredOrientations } from '../platform/orientation';
+import { MerchantDetailsController } from './MerchantDetailsController';
+import { MerchantDashBoardState } from './MerchantDashBoardState';
+import { Menubar } from './Menubar';
+import { FitText } from './FitText';
 
-/** Placeholder screen until its feature is built. */
-export const MerchantDashBoard = observer(function MerchantDashBoard() {
-  const navigator = useNavigator();
+/** "Motivator live data": landscape while the live-data screen is open, portrait afterwards. */
+async function openLiveData(): Promise<void> {
+  await setPreferredOrientations(['landscapeLeft', 'landscapeRight']);
+  await openHostLiveData();
+  await setPreferredOrientations(['portraitUp', 'portraitDown']);
+}
+
+const Tile = observer(function Tile({ image, label, onTap }: { image: string; label: string; onTap: () => void }) {
   return (
-    <Box data-testid="MerchantDashBoard" sx={{ position: 'absolute', inset: 0, bgcolor: '#fff' }}>
-      <AppBar position="static" sx={{ bgcolor: brandColor }}>
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => void navigator.maybePop()}>
-            <ArrowBackIcon />
+    <Card elevation={6} sx={{ width: sw(0.6), height: sh(0.25), borderRadius: '20px', bgcolor: '#fff', flex: 'none' }}>
+      <CardActionArea
+        onClick={onTap}
+        sx={{
+          height: '100%',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: h(8) + 'px',
+          px: '8px',
+          boxSizing: 'border-box',
+        }}
+      >
+        <Box
+          component="img"
+          src={image}
+          alt=""
+          sx={{ width: w(100), height: h(100), maxHeight: '60%', objectFit: 'contain', flex: 'none' }}
+        />
+        <Box sx={{ width: '100%', minWidth: 0 }}>
+          <FitText text={label} style={commonFunction.buildTextStyle(18, 600, Colors.black, 'none', 'SF-UI-TEXT')} />
+        </Box>
+      </CardActionArea>
+    </Card>
+  );
+});
+
+/** The merchant dashboard. */
+export const MerchantDashBoard = observer(function MerchantDashBoard() {
+  const [state] = useState(
+    () =>
+      new MerchantDashBoardState({
+        controller: find(MerchantDetailsController),
+        now: () => Date.now(),
+        isConnected: () => commonVariable.isConnected,
+        openEntryScreen: () => void openLoginUI(),
+        showHint: (text, ms) => snackBar.show(tr(text), ms),
+      }),
+  );
+  const [menuOpen, setMenuOpen] = useState(false);
+
+  useEffect(() => {
+    state.initialCall();
+  }, [state]);
+
+  // Back closes the open menu first; otherwise the dashboard's own rule applies.
+  useWillPop(() => {
+    if (menuOpen) {
+      setMenuOpen(false);
+      return false;
+    }
+    return state._onBackPressed();
+  });
+
+  return (
+    <Box
+      data-testid="MerchantDashBoard"
+      sx={{ position: 'absolute', inset: 0, bgcolor: '#fff', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}
+    >
+      <AppBar position="static" sx={{ bgcolor: brandColor, flex: 'none' }}>
+        <Toolbar sx={{ position: 'relative', justifyContent: 'center' }}>
+          <IconButton
+            edge="start"
+            color="inherit"
+            aria-label="Open menu"
+            onClick={() => setMenuOpen(true)}
+            sx={{ position: 'absolute', left: 16 }}
+          >
+            <MenuIcon />
           </IconButton>
-          <Typography variant="h6">{tr('Merchant')}</Typography>
+          <Typography
+            component="h1"
+            sx={{ fontSize: 20, fontWeight: 500, color: '#fff', px: '56px', textAlign: 'center', overflowWrap: 'anywhere' }}
+          >
+            {tr('Merchant')}
+          </Typography>
         </Toolbar>
       </AppBar>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowX: 'hidden' }}>
+        <Box
+          sx={{
+            minHeight: '100%',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'center',
+            gap: h(40) + 'px',
+            py: h(24) + 'px',
+            boxSizing: 'border-box',
+          }}
+        >
+          <Tile image="/assets/merchanthost.png" label={tr('Motivator live data')} onTap={() => void openLiveData()} />
+          <Tile
+            image="/assets/merrchantmotivator.png"
+            label={tr('Motivator Data')}
+            onTap={() => void openMotivatorOverallData()}
+          />
+        </Box>
+      </Box>
+      <Menubar open={menuOpen} onClose={() => setMenuOpen(false)} />
     </Box>
   );
 });
