@@ -1,23 +1,99 @@
-import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import { brandColor } from '../common/colors';
-import { useNavigator } from '../app/RouteContext';
-import { tr } from '../i18n/LocalizationService';
+// The motivators screen: the motivators registered under the agency, in a two-way scrolling table
+// filtered by Tivora id. Landscape-left while it is shown, portrait-up again when it closes.
+import { useEffect, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
+import { Box, TextField } from '@mui/material';
+import { commonVariable } from '../common/CommonVariable';
+import { TextEditingController } from '../common/TextEditingController';
+import { r } from '../common/scale';
+import { tr } from '../i18n/LocalizationService';
+import { find } from '../app/registry';
+import { useNavigator, useRoute } from '../app/RouteContext';
+import { setPreferredOrientations } from '../platform/orientation';
+import { MerchantDetailsController } from './MerchantDetailsController';
+import { MotivatorOverallRequest } from './motivatorModels';
+import { VirtualTable } from './table/VirtualTable';
+import { motivatorColumns, motivatorColumnTitles } from './table/motivatorColumns';
+import { LoadingLayer, NoDataFound, TopBar } from './table/ScreenParts';
 
-/** Placeholder screen until its feature is built. */
-export const MotivatorOverallData = observer(function MotivatorOverallData() {
-  const navigator = useNavigator();
+const CELL_WIDTH = 150;
+const CELL_HEIGHT = 60;
+
+class MotivatorOverallDataState {
+  readonly filterController = new TextEditingController();
+  readonly columnTitles = motivatorColumnTitles;
+  readonly controller = find(MerchantDetailsController);
+
+  onFilter(text: string) {
+    this.filterController.setText(text);
+    this.controller.searchdata(text);
+  }
+}
+
+/** The four states of the content area, in this order. */
+const MotivatorContent = observer(function MotivatorContent({ state }: { state: MotivatorOverallDataState }) {
+  const { motivatorData, loading, hosts } = state.controller;
+  if (!motivatorData.body && !loading) return <NoDataFound text={tr('No Data Found')} />;
+  if (!motivatorData.body && loading) {
+    return (
+      <Box sx={{ flex: 1, position: 'relative' }}>
+        <LoadingLayer />
+      </Box>
+    );
+  }
+  if (hosts.length === 0) return <NoDataFound text={tr('No Data Found')} placement="belowField" />;
   return (
-    <Box data-testid="MotivatorOverallData" sx={{ position: 'absolute', inset: 0, bgcolor: '#fff' }}>
-      <AppBar position="static" sx={{ bgcolor: brandColor }}>
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => void navigator.maybePop()}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography variant="h6">{tr('Motivators Data')}</Typography>
-        </Toolbar>
-      </AppBar>
+    <VirtualTable
+      rows={hosts}
+      columns={motivatorColumns}
+      colWidth={CELL_WIDTH}
+      rowHeight={CELL_HEIGHT}
+      headerHeight={CELL_HEIGHT}
+      label={tr('Motivators Data')}
+      testId="motivators-table"
+      style={{ flex: 1, minHeight: 0, ['--vt-avatar-size' as string]: `${Math.round(2 * r(35))}px` }}
+    />
+  );
+});
+
+/** While a new answer is awaited over a shown table, the layer covers the whole screen. */
+const TableLoading = observer(function TableLoading({ state }: { state: MotivatorOverallDataState }) {
+  const { motivatorData, loading, hosts } = state.controller;
+  return loading && motivatorData.body && hosts.length > 0 ? <LoadingLayer /> : null;
+});
+
+const FilterField = observer(function FilterField({ state }: { state: MotivatorOverallDataState }) {
+  return (
+    <TextField
+      size="small"
+      value={state.filterController.text}
+      onChange={(event) => state.onFilter(event.target.value)}
+      placeholder={tr('Filter By Motivator TivoraId')}
+      slotProps={{ htmlInput: { 'aria-label': tr('Filter By Motivator TivoraId'), inputMode: 'numeric' } }}
+      sx={{ width: 320, maxWidth: '90%', alignSelf: 'flex-start', m: 1, '& input': { py: 0.75, fontSize: 14 } }}
+    />
+  );
+});
+
+export const MotivatorOverallData = observer(function MotivatorOverallData(): ReactNode {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const [state] = useState(() => new MotivatorOverallDataState());
+  useEffect(() => {
+    void setPreferredOrientations(['landscapeLeft']);
+    void state.controller.fetchMotivatorOverall(new MotivatorOverallRequest(commonVariable.agencyCode));
+    return () => {
+      void setPreferredOrientations(['portraitUp']);
+    };
+  }, [state]);
+  return (
+    <Box data-testid="MotivatorOverallData" sx={{ position: 'absolute', inset: 0, isolation: 'isolate', bgcolor: '#fff', display: 'flex', flexDirection: 'column' }}>
+      <TopBar title={tr('Motivators Data')} onBack={() => navigator.removeRoute(route)} />
+      <FilterField state={state} />
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <MotivatorContent state={state} />
+      </Box>
+      <TableLoading state={state} />
     </Box>
   );
 });

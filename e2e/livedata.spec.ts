@@ -1,0 +1,298 @@
+// The live-data and motivators screens end to end, in landscape, against the sandbox: the choosers
+// and the custom-range picker, the request they send, the two-way tables with their fixed header,
+// the filters, and bad answers.
+import type { Locator, Page } from '@playwright/test';
+import { test, expect, sandbox, signIn, DEMO_MERCHANT } from './fixtures';
+import { portalUrl } from './env';
+
+test.use({ viewport: { width: 839, height: 412 } });
+
+const top = (name: string) => `[data-route="${name}"][data-route-top="true"]`;
+const RED = '#F44336';
+/** The sandbox answers 40 hosts per report (one row each, or one per host and day). */
+const HOSTS = 40;
+
+async function expectToast(page: Page, text: string, color: string): Promise<void> {
+  const toast = page.getByTestId('toast').filter({ has: page.getByTestId('toast-message').getByText(text, { exact: true }) });
+  await expect(toast).toBeVisible({ timeout: 15_000 });
+  await expect(toast).toHaveAttribute('data-color', color);
+}
+
+async function openLiveData(page: Page): Promise<Locator> {
+  await signIn(page);
+  await page.locator(top('MerchantDashBoard')).getByText('Motivator live data', { exact: true }).click();
+  const screen = page.locator(top('HostLiveData'));
+  await expect(screen.getByRole('heading', { name: 'Motivator live data' })).toBeVisible();
+  return screen;
+}
+
+async function choose(page: Page, screen: Locator, chooser: 'Report type' | 'Date range', option: string): Promise<void> {
+  await screen.getByRole('combobox', { name: chooser }).click();
+  await page.getByRole('option', { name: option, exact: true }).click();
+}
+
+async function fetchData(screen: Locator): Promise<void> {
+  await screen.getByRole('button', { name: 'Fetch Data' }).click();
+  await expect(screen.getByTestId('loading-layer')).toBeHidden({ timeout: 20_000 });
+}
+
+/** The number of body rows a table has (its row count less the header). */
+async function rowCount(table: Locator): Promise<number> {
+  return Number(await table.getAttribute('aria-rowcount')) - 1;
+}
+
+/** The texts of one column over the drawn rows. */
+async function columnTexts(table: Locator, column: number): Promise<string[]> {
+  return table.locator(`[role="rowgroup"] [role="cell"][aria-colindex="${column}"]`).allInnerTexts();
+}
+
+test.describe('motivator live data', () => {
+  test('"Group By" over a custom range asks for the picked days and fills the table', async ({ page }) => {
+    const screen = await openLiveData(page);
+    await expect(screen.getByText('No Data Found')).toBeVisible();
+    await expect(screen.getByPlaceholder('Filter By userId')).toHaveCount(0);
+
+    await choose(page, screen, 'Report type', 'Group By');
+    await expect(screen.getByRole('combobox', { name: 'Report type' })).toHaveText('Group By');
+
+    await choose(page, screen, 'Date range', 'Custom Range');
+    const picker = page.locator(top('DateRangePicker'));
+    await expect(picker.getByTestId('date-range-picker')).toBeVisible();
+    await picker.getByRole('combobox', { name: 'Choose the Year' }).selectOption('2024');
+    await picker.getByRole('combobox', { name: 'Choose the Month' }).selectOption({ label: 'March' });
+    await picker.getByRole('button', { name: /March 5th, 2024/ }).click();
+    await picker.getByRole('button', { name: /March 20th, 2024/ }).click();
+    await picker.getByRole('button', { name: 'Save' }).click();
+    await expect(picker).toHaveCount(0);
+    await expect(screen.getByRole('combobox', { name: 'Date range' })).toHaveText('Custom Range');
+    expect(await screen.getByTestId('selected-range').textContent()).toBe('(5.3.2024  to  20.3.2024)');
+    // Choosing a preset only sets the range.
+    expect(await sandbox.requests('liveData')).toHaveLength(0);
+
+    await fetchData(screen);
+    const requests = await sandbox.requests('liveData');
+    expect(requests).toHaveLength(1);
+    expect(requests[0].method).toBe('GET');
+    expect(requests[0].query).toEqual({
+      dateFrom: '2024-3-5',
+      dateTo: '2024-3-20',
+      reportDataType: 'group_by_date',
+      agencyCode: DEMO_MERCHANT.agencyCode,
+    });
+
+    const table = screen.getByTestId('live-data-table');
+    await expect(table).toBeVisible();
+    expect(await rowCount(table)).toBe(HOSTS * 16);
+    await expect(table.getByRole('columnheader').first()).toHaveText('Date');
+    expect((await columnTexts(table, 1)).slice(0, 3)).toEqual(['2024-03-05', '2024-03-05', '2024-03-05']);
+    // Times are hours and minutes.
+    for (const time of await columnTexts(table, 4)) expect(time).toMatch(/^\d{2,}:\d{2}$/);
+  });
+
+  test('cancelling the picker keeps the range while the chooser shows "Custom Range"', async ({ page }) => {
+    const screen = await openLiveData(page);
+    await choose(page, screen, 'Date range', '1 to 15');
+    const before = await screen.getByTestId('selected-range').textContent();
+    expect(before).toMatch(/^\(1\.\d{1,2}\.\d{4} {2}to {2}15\.\d{1,2}\.\d{4}\)$/);
+    await choose(page, screen, 'Date range', 'Custom Range');
+    await page.locator(top('DateRangePicker')).getByRole('button', { name: 'Cancel' }).click();
+    await expect(page.locator(top('DateRangePicker'))).toHaveCount(0);
+    await expect(screen.getByRole('combobox', { name: 'Date range' })).toHaveText('Custom Range');
+    expect(await screen.getByTestId('selected-range').textContent()).toBe(before);
+  });
+
+  test('the filter narrows the rows by user id in any case and an empty field restores them', async ({ page }) => {
+    const screen = await openLiveData(page);
+    await fetchData(screen);
+    const table = screen.getByTestId('live-data-table');
+    await expect(table).toBeVisible();
+    expect(await rowCount(table)).toBe(HOSTS);
+    // The overall report shows the range's first and last days.
+    expect((await columnTexts(table, 1))[0]).toMatch(/^\d{4}-\d{2}-\d{2} to \d{4}-\d{2}-\d{2}$/);
+
+    const filter = screen.getByPlaceholder('Filter By userId');
+    await filter.fill('aB12');
+    await expect.poll(() => rowCount(table)).toBeLessThan(HOSTS);
+    const narrowed = await rowCount(table);
+    expect(narrowed).toBeGreaterThan(0);
+    const ids = await columnTexts(table, 2);
+    expect(ids.length).toBeGreaterThan(0);
+    expect(ids.length).toBeLessThanOrEqual(narrowed);
+    for (const id of ids) expect(id.toLowerCase()).toContain('ab12');
+
+    await filter.fill('no such id');
+    await expect(screen.getByText('No Data Found')).toBeVisible();
+    await expect(filter).toBeVisible();
+
+    await filter.fill('');
+    await expect(table).toBeVisible();
+    expect(await rowCount(table)).toBe(HOSTS);
+
+    // "Fetch Data" empties the field; the new answer shows every row.
+    await filter.fill('ab12');
+    await expect.poll(() => rowCount(table)).toBe(narrowed);
+    await fetchData(screen);
+    await expect(filter).toHaveValue('');
+    expect(await rowCount(table)).toBe(HOSTS);
+  });
+
+  test('an empty answer shows "No Data Found" and hides the filter field', async ({ page }) => {
+    const screen = await openLiveData(page);
+    await fetchData(screen);
+    await expect(screen.getByTestId('live-data-table')).toBeVisible();
+    await sandbox.fault({ path: 'liveData', rawBody: JSON.stringify({ status: 0, message: 'Success', body: [] }), times: 1 });
+    await fetchData(screen);
+    await expect(screen.getByText('No Data Found')).toBeVisible();
+    await expect(screen.getByPlaceholder('Filter By userId')).toHaveCount(0);
+    await expect(screen.getByTestId('live-data-table')).toHaveCount(0);
+  });
+
+  test('the header row stays in place while the body scrolls down and right', async ({ page }) => {
+    const screen = await openLiveData(page);
+    await choose(page, screen, 'Report type', 'Group By');
+    await choose(page, screen, 'Date range', 'Last 7 Days');
+    await fetchData(screen);
+    const table = screen.getByTestId('live-data-table');
+    await expect(table).toBeVisible();
+    const header = table.locator('[role="row"][aria-rowindex="1"]');
+    const frame = (await table.boundingBox())!;
+    const before = (await header.boundingBox())!;
+    expect(before.y).toBeCloseTo(frame.y, 0);
+
+    await page.mouse.move(frame.x + frame.width / 2, frame.y + frame.height / 2);
+    await page.mouse.wheel(700, 3000);
+    await expect.poll(() => table.evaluate((el) => el.scrollTop)).toBeGreaterThan(2000);
+    await expect.poll(() => table.evaluate((el) => el.scrollLeft)).toBeGreaterThan(500);
+
+    // The header is still at the top of the table, now showing the columns scrolled into view.
+    const after = (await header.boundingBox())!;
+    expect(after.y).toBeCloseTo(frame.y, 0);
+    const titleAtLeft = await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.closest('[role="columnheader"]')?.textContent, [
+      frame.x + 10,
+      frame.y + 10,
+    ]);
+    expect(titleAtLeft).not.toBe('Date');
+    expect(titleAtLeft).toBeTruthy();
+    // The body under it has moved: the first rows are no longer drawn, and the cells under the
+    // header belong to later rows and columns.
+    await expect(table.locator('[role="row"][aria-rowindex="2"]')).toHaveCount(0);
+    const underHeader = await page.evaluate(([x, y]) => {
+      const cell = document.elementFromPoint(x, y)?.closest('[role="cell"]');
+      return { row: Number(cell?.parentElement?.getAttribute('aria-rowindex')), col: Number(cell?.getAttribute('aria-colindex')) };
+    }, [frame.x + 10, frame.y + before.height + 10]);
+    expect(underHeader.row).toBeGreaterThan(40);
+    expect(underHeader.col).toBeGreaterThan(1);
+    // Only a window of the table exists.
+    expect(await table.locator('[role="cell"]').count()).toBeLessThan(150);
+  });
+
+  test('an answer with a wrong type shows the failure toast and keeps the rows', async ({ page }) => {
+    const screen = await openLiveData(page);
+    await fetchData(screen);
+    const table = screen.getByTestId('live-data-table');
+    await expect(table).toBeVisible();
+    await sandbox.fault({
+      path: 'liveData',
+      rawBody: JSON.stringify({ status: 0, message: 'Success', body: [{ userId: 'AB1', videoTime: '12' }] }),
+      times: 1,
+    });
+    await fetchData(screen);
+    await expectToast(page, 'something went wrong', RED);
+    expect(await rowCount(table)).toBe(HOSTS);
+    await sandbox.fault({ path: 'liveData', envelopeStatus: 1, envelopeMessage: 'Agency not found', times: 1 });
+    await fetchData(screen);
+    await expectToast(page, 'Agency not found', RED);
+    expect(await rowCount(table)).toBe(HOSTS);
+  });
+});
+
+test.describe('motivators data', () => {
+  async function openMotivators(page: Page): Promise<Locator> {
+    await signIn(page);
+    await page.locator(top('MerchantDashBoard')).getByText('Motivator Data', { exact: true }).click();
+    const screen = page.locator(top('MotivatorOverallData'));
+    await expect(screen.getByRole('heading', { name: 'Motivators Data' })).toBeVisible();
+    return screen;
+  }
+
+  const rowOf = (table: Locator, id: string) =>
+    table.getByRole('row').filter({ has: table.page().locator('[role="cell"][aria-colindex="2"]', { hasText: new RegExp(`^${id}$`) }) });
+
+  test('the table shows the pictures, the placeholder and "N/A"; the screen is landscape-left while shown', async ({ page }) => {
+    // avatar2.png fails to load: that motivator gets the placeholder too.
+    await sandbox.fault({ path: '/static/avatars/avatar2.png', status: 404 });
+    const screen = await openMotivators(page);
+    const table = screen.getByTestId('motivators-table');
+    await expect(table).toBeVisible();
+    expect(await rowCount(table)).toBe(8);
+    expect(await page.evaluate(() => document.documentElement.dataset.orientation)).toBe('landscapeLeft');
+
+    const placeholder = `${portalUrl}/static/avatars/placeholder.png`;
+    const picture = (id: string) => rowOf(table, id).locator('img');
+    await expect(picture('12')).toHaveAttribute('src', `${portalUrl}/static/avatars/avatar1.png`);
+    await expect.poll(() => picture('12').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
+    await expect(picture('1203')).toHaveAttribute('src', placeholder);
+    await expect(picture('512')).toHaveAttribute('src', placeholder);
+    const radius = await picture('12').evaluate((img) => getComputedStyle(img).borderRadius);
+    expect(radius).toBe('50%');
+
+    const cells = (id: string) => rowOf(table, id).getByRole('cell');
+    // 1203: eligibility and remarks null; 21: both absent; 70331: remarks empty.
+    expect((await cells('1203').allInnerTexts()).slice(1, 7)).toEqual(['1203', 'TVA1001', 'Video', 'N/A', 'N/A', 'Pending']);
+    expect((await cells('21').allInnerTexts()).slice(4, 6)).toEqual(['N/A', 'N/A']);
+    expect((await cells('70331').allInnerTexts()).slice(4, 6)).toEqual(['2024-02-20', 'N/A']);
+    expect((await cells('12').allInnerTexts()).slice(4, 6)).toEqual(['2024-01-15', 'Top performer in January 🎉']);
+
+    const requests = await sandbox.requests('motivatorData');
+    expect(requests.at(-1)?.query).toEqual({ agencycode: DEMO_MERCHANT.agencyCode });
+
+    await screen.getByRole('button', { name: 'Back' }).click();
+    await expect(page.locator(top('MerchantDashBoard'))).toBeVisible();
+    expect(await page.evaluate(() => document.documentElement.dataset.orientation)).toBe('portraitUp');
+  });
+
+  test('the filter keeps the ids containing the text and an empty field restores the list', async ({ page }) => {
+    const screen = await openMotivators(page);
+    const table = screen.getByTestId('motivators-table');
+    await expect(table).toBeVisible();
+    const filter = screen.getByPlaceholder('Filter By Motivator TivoraId');
+    await filter.fill('12');
+    const kept = ['12', '512', '1203', '88120', '90412', '120'];
+    await expect.poll(() => rowCount(table)).toBe(kept.length);
+    // Only the rows in view are drawn: the first ones now, the last ones at the end.
+    const first = await columnTexts(table, 2);
+    expect(first).toEqual(kept.slice(0, first.length));
+    await table.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await expect.poll(async () => (await columnTexts(table, 2)).at(-1)).toBe('120');
+    await filter.fill('999');
+    await expect(screen.getByText('No Data Found')).toBeVisible();
+    await expect(filter).toBeVisible();
+    await filter.fill('');
+    await expect.poll(() => rowCount(table)).toBe(8);
+  });
+
+  test('an answer without a body shows the failure toast and keeps the table', async ({ page }) => {
+    const screen = await openMotivators(page);
+    await expect(screen.getByTestId('motivators-table')).toBeVisible();
+    await screen.getByRole('button', { name: 'Back' }).click();
+
+    await sandbox.fault({ path: 'motivatorData', rawBody: JSON.stringify({ message: 'Success', body: null }), delayMs: 300, times: 1 });
+    await page.locator(top('MerchantDashBoard')).getByText('Motivator Data', { exact: true }).click();
+    const again = page.locator(top('MotivatorOverallData'));
+    // The last list shows under the progress layer, then stays.
+    await expect(again.getByTestId('motivators-table')).toBeVisible();
+    await expectToast(page, 'something went wrong', RED);
+    await expect(page.getByTestId('loading-layer')).toHaveCount(0);
+    expect(await rowCount(again.getByTestId('motivators-table'))).toBe(8);
+  });
+
+  test('the first answer missing its body gives "No Data Found"; typing in the filter changes nothing', async ({ page }) => {
+    await sandbox.fault({ path: 'motivatorData', rawBody: JSON.stringify({ message: 'Agency not found' }), times: 1 });
+    const screen = await openMotivators(page);
+    await expectToast(page, 'something went wrong', RED);
+    await expect(screen.getByText('No Data Found')).toBeVisible();
+    await screen.getByPlaceholder('Filter By Motivator TivoraId').fill('12');
+    await expect(screen.getByText('No Data Found')).toBeVisible();
+    await expect(screen.getByTestId('motivators-table')).toHaveCount(0);
+  });
+});

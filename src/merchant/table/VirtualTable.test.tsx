@@ -1,0 +1,94 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { act, render } from '@testing-library/react';
+import { VirtualTable, type TableColumn } from './VirtualTable';
+
+interface Row {
+  id: number;
+}
+
+const columns: TableColumn<Row>[] = Array.from({ length: 11 }, (_, c) => ({ title: `Column ${c + 1}`, cell: (row: Row) => `${row.id}:${c + 1}` }));
+const rows: Row[] = Array.from({ length: 50_000 }, (_, id) => ({ id }));
+
+// happy-dom lays nothing out: the scroll element gets a fixed size here.
+const size = { width: 839, height: 300 };
+const saved = {
+  width: Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'clientWidth'),
+  height: Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'clientHeight'),
+};
+beforeAll(() => {
+  Object.defineProperty(HTMLElement.prototype, 'clientWidth', { configurable: true, get: () => size.width });
+  Object.defineProperty(HTMLElement.prototype, 'clientHeight', { configurable: true, get: () => size.height });
+});
+afterAll(() => {
+  Object.defineProperty(HTMLElement.prototype, 'clientWidth', saved.width!);
+  Object.defineProperty(HTMLElement.prototype, 'clientHeight', saved.height!);
+});
+
+function table(list: readonly Row[] = rows) {
+  return <VirtualTable rows={list} columns={columns} colWidth={179} rowHeight={50} headerHeight={50} testId="t" />;
+}
+
+const drawnRows = (root: HTMLElement) =>
+  [...root.querySelectorAll('[role="rowgroup"] [role="row"]')].map((r) => Number(r.getAttribute('aria-rowindex')) - 2);
+const drawnColumns = (root: HTMLElement) =>
+  [...root.querySelectorAll('[role="rowgroup"] [role="row"]:first-child [role="cell"]')].map((c) => Number(c.getAttribute('aria-colindex')) - 1);
+
+function scrollTo(element: HTMLElement, top: number, left = 0) {
+  act(() => {
+    element.scrollTop = top;
+    element.scrollLeft = left;
+    element.dispatchEvent(new Event('scroll'));
+  });
+}
+
+describe('VirtualTable', () => {
+  it('draws only the rows and columns in view, with a margin, under a header of the drawn columns', () => {
+    const { getByTestId } = render(table());
+    const root = getByTestId('t');
+    expect(root.getAttribute('aria-rowcount')).toBe('50001');
+    expect(drawnRows(root)).toEqual([0, 1, 2, 3, 4, 5, 6, 7]);
+    expect(drawnColumns(root)).toEqual([0, 1, 2, 3, 4, 5]);
+    expect([...root.querySelectorAll('[role="columnheader"]')].map((h) => h.textContent)).toEqual(
+      ['Column 1', 'Column 2', 'Column 3', 'Column 4', 'Column 5', 'Column 6'],
+    );
+    expect((root.querySelector('[role="rowgroup"]') as HTMLElement).style.height).toBe(`${50_000 * 50}px`);
+    const third = root.querySelector('[aria-rowindex="4"]') as HTMLElement;
+    expect(third.style.transform).toBe('translateY(100px)');
+    expect(third.querySelector('[aria-colindex="2"]')?.textContent).toBe('2:2');
+  });
+
+  it('follows the scroll position both ways', () => {
+    const { getByTestId } = render(table());
+    const root = getByTestId('t');
+    scrollTo(root, 100_000, 900);
+    expect(drawnRows(root)).toEqual([1997, 1998, 1999, 2000, 2001, 2002, 2003, 2004, 2005, 2006, 2007]);
+    expect(drawnColumns(root)).toEqual([4, 5, 6, 7, 8, 9, 10]);
+    expect([...root.querySelectorAll('[role="columnheader"]')][0].textContent).toBe('Column 5');
+    expect((root.querySelector('.vt-header') as HTMLElement).style.paddingLeft).toBe(`${4 * 179}px`);
+  });
+
+  it('a new row list draws the rows in view without margins into the same elements, and gets its margins back on scroll', () => {
+    const { getByTestId, rerender } = render(table());
+    const root = getByTestId('t');
+    const secondRow = root.querySelector('[aria-rowindex="3"]');
+    const secondCell = secondRow?.querySelector('[aria-colindex="1"]');
+    expect(secondCell?.textContent).toBe('1:1');
+    rerender(table(rows.filter((r) => r.id % 2 === 0)));
+    expect(drawnRows(root)).toEqual([0, 1, 2, 3, 4]);
+    expect(drawnColumns(root)).toEqual([0, 1, 2, 3, 4]);
+    // The second place now shows row 2, in the element that showed row 1.
+    expect(root.querySelector('[aria-rowindex="3"]')).toBe(secondRow);
+    expect(root.querySelector('[aria-rowindex="3"] [aria-colindex="1"]')).toBe(secondCell);
+    expect(secondCell?.textContent).toBe('2:1');
+    scrollTo(root, 0);
+    expect(drawnRows(root)).toEqual([0, 1, 2, 3, 4, 5, 6, 7]);
+  });
+
+  it('a list shorter than the scroll position shows its last rows', () => {
+    const { getByTestId, rerender } = render(table());
+    const root = getByTestId('t');
+    scrollTo(root, 100_000);
+    rerender(table(rows.slice(0, 12)));
+    expect(drawnRows(root)).toEqual([7, 8, 9, 10, 11]);
+  });
+});
