@@ -67,8 +67,9 @@ test.describe('dashboard and menu', () => {
     await openMenu(page);
     const version = page.getByTestId('app-version');
     const download = page.waitForEvent('download', { timeout: 15_000 });
-    const box = (await version.boundingBox())!;
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    // hover() waits until the drawer has finished sliding in: a row that still moves under the
+    // pointer reports the pointer leaving it, which cancels the press.
+    await version.hover();
     await page.mouse.down();
     await page.waitForTimeout(900); // the press must last: the duration is the behaviour
     await page.mouse.up();
