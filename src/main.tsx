@@ -16,6 +16,7 @@ import { initFirebase } from './platform/firebase';
 import { ALL_ORIENTATIONS, setPreferredOrientations } from './platform/orientation';
 import { listenBackButton, exitApp } from './platform/backButton';
 import { debugLog } from './common/debugLog';
+import { AppSharedPreferences } from './common/AppSharedPreferences';
 
 function showStartupFailure(error: unknown) {
   debugLog('start-up failed', error);
@@ -24,6 +25,9 @@ function showStartupFailure(error: unknown) {
 }
 
 async function main(): Promise<void> {
+  // Load the stored settings (and the storage plugin's code) while Firebase starts; the splash
+  // screen reads them first thing.
+  void AppSharedPreferences.getlanguagecode().catch(() => undefined);
   await initFirebase();
   await setPreferredOrientations(ALL_ORIENTATIONS);
   Commonbindings.dependencies();
