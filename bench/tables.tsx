@@ -10,6 +10,8 @@ import { runInAction } from 'mobx';
 import '@fontsource/roboto/400.css';
 import '@fontsource/roboto/700.css';
 import '../src/app/fonts.css';
+// The cell styles (pictures, emoji face) for every engine, not only the app's table.
+import '../src/merchant/table/VirtualTable.css';
 import './bench.css';
 import { LiveDataController, prepareUserIdFilter } from '../src/merchant/LiveDataController';
 import { MerchantDetailsController } from '../src/merchant/MerchantDetailsController';

@@ -29,6 +29,8 @@ const avatarsDir = join(root, 'sandbox', 'static', 'avatars');
 export const CPU_THROTTLE = 4;
 export const VIEWPORT = { width: 839, height: 412 };
 const FRAME_BUDGET_MS = 16.7;
+/** Frame intervals at 60 Hz read 16.6-16.9 ms: within half a millisecond of the budget is one frame. */
+const FRAME_JITTER_MS = 0.5;
 const LONG_FRAME_MS = 25;
 const LONG_FRAME_BUDGET = 2; // percent
 const KEYSTROKE_BUDGET_MS = 50;
@@ -284,7 +286,7 @@ function printTable(table: Table, rows: number, figures: TableFigures[], sizes: 
     const size = sizes[f.engine];
     console.log(
       `${pad(ENGINE_LABEL[f.engine], 30)}${pad(ms(f.firstRowsMs), 12)}` +
-        `${pad(ms(f.p95FrameMs) + mark(f.p95FrameMs <= FRAME_BUDGET_MS + 0.05), 12)}` +
+        `${pad(ms(f.p95FrameMs) + mark(f.p95FrameMs <= FRAME_BUDGET_MS + FRAME_JITTER_MS), 12)}` +
         `${pad(`${f.overLongPct.toFixed(1)} %${mark(f.overLongPct <= LONG_FRAME_BUDGET)}`, 9)}${pad(ms(f.maxFrameMs), 11)}` +
         `${pad(`${ms(f.keystrokeMedianMs)} / ${ms(f.keystrokeP95Ms)} / ${ms(f.keystrokeMaxMs)}${mark(f.keystrokeP95Ms <= KEYSTROKE_BUDGET_MS)}`, 27)}` +
         `${pad(`${f.heapMB.toFixed(1)} MB`, 10)}${pad(String(f.domNodes), 11)}${pad(size ? `${(size / 1024).toFixed(1)} KB` : '–', 10)}`,
