@@ -1,13 +1,12 @@
 // @vitest-environment node
 // The login call end to end through the real portal client, against a local HTTP server.
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('../app/logSetup', () => ({ writeLogLine: vi.fn() }));
 
 import { writeLogLine } from '../app/logSetup';
-import { ApiClient } from '../portal/ApiClient';
+import { startLocalPortal, type LocalPortal } from '../test/localPortal';
 import { commonVariable } from '../common/CommonVariable';
 import { commonFunction } from '../common/CommonFunction';
 import { Colors } from '../common/colors';
@@ -22,7 +21,7 @@ const PASSWORD = 'Pw-marker 7&=%?';
 
 type Handler = (req: IncomingMessage, res: ServerResponse) => void;
 let handler: Handler;
-let server: Server;
+let portal: LocalPortal;
 let received: { method?: string; url?: string; headers: IncomingMessage['headers']; body: string }[] = [];
 
 const json = (body: unknown, status = 200): Handler => (_req, res) => {
@@ -31,24 +30,13 @@ const json = (body: unknown, status = 200): Handler => (_req, res) => {
 };
 
 beforeAll(async () => {
-  server = createServer((req, res) => {
-    let body = '';
-    req.on('data', (chunk) => (body += chunk));
-    req.on('end', () => {
-      received.push({ method: req.method, url: req.url, headers: req.headers, body });
-      handler(req, res);
-    });
+  portal = await startLocalPortal((req, res, body) => {
+    received.push({ method: req.method, url: req.url, headers: req.headers, body });
+    handler(req, res);
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const client = ApiClient.getApiClient();
-  client.defaults.baseURL = `http://127.0.0.1:${(server.address() as AddressInfo).port}/agencyportal/api/v1/`;
-  commonVariable.portalClient = client;
 });
 
-afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise<void>((resolve) => server.close(() => resolve()));
-});
+afterAll(() => portal.close());
 
 let toasts: [string, string][];
 let openDashboard: ReturnType<typeof vi.fn<() => Promise<void>>>;

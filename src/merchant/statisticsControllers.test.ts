@@ -1,14 +1,12 @@
 // @vitest-environment node
 // The live-data and motivators fetches through the real portal client, against a local HTTP server.
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('../app/logSetup', () => ({ writeLogLine: vi.fn() }));
 
 import { writeLogLine } from '../app/logSetup';
-import { ApiClient } from '../portal/ApiClient';
-import { commonVariable } from '../common/CommonVariable';
+import { startLocalPortal, type LocalPortal } from '../test/localPortal';
 import { commonFunction } from '../common/CommonFunction';
 import { Colors } from '../common/colors';
 import { LiveDataController } from './LiveDataController';
@@ -18,7 +16,7 @@ import { MotivatorOverallRequest } from './motivatorModels';
 
 type Handler = (req: IncomingMessage, res: ServerResponse) => void;
 let handler: Handler;
-let server: Server;
+let portal: LocalPortal;
 let received: URL[] = [];
 
 const answer = (body: unknown, status = 200): Handler => (_req, res) => {
@@ -27,20 +25,13 @@ const answer = (body: unknown, status = 200): Handler => (_req, res) => {
 };
 
 beforeAll(async () => {
-  server = createServer((req, res) => {
+  portal = await startLocalPortal((req, res) => {
     received.push(new URL(req.url ?? '/', 'http://portal'));
     handler(req, res);
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const client = ApiClient.getApiClient();
-  client.defaults.baseURL = `http://127.0.0.1:${(server.address() as AddressInfo).port}/agencyportal/api/v1/`;
-  commonVariable.portalClient = client;
 });
 
-afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise<void>((resolve) => server.close(() => resolve()));
-});
+afterAll(() => portal.close());
 
 let toasts: [string, string][];
 
