@@ -20,6 +20,7 @@ import { MotivatorData, prepareTivoraIdFilter } from '../src/merchant/motivatorM
 import { liveDataColumns } from '../src/merchant/table/liveDataColumns';
 import { motivatorColumns } from '../src/merchant/table/motivatorColumns';
 import { TextEditingController } from '../src/common/TextEditingController';
+import { FilterField } from '../src/merchant/table/FilterField';
 import { w, r } from '../src/common/scale';
 import type { EngineName, EngineProps } from './engines/types';
 
@@ -128,31 +129,45 @@ function afterNextPaint(): Promise<number> {
   );
 }
 
-function onFilter(event: React.ChangeEvent<HTMLInputElement>, apply: (text: string) => void) {
-  const started = event.nativeEvent.timeStamp;
-  filter.setText(event.target.value);
-  apply(event.target.value);
-  void afterNextPaint().then((painted) => filterTimes.push(painted - started));
-}
+// A keystroke is timed from its input event (seen first, in the capture phase) to the first frame
+// painted after it.
+document.addEventListener(
+  'input',
+  (event) => {
+    if (!(event.target instanceof HTMLInputElement)) return;
+    const started = event.timeStamp;
+    void afterNextPaint().then((painted) => filterTimes.push(painted - started));
+  },
+  true,
+);
 
-function Screen({ props, apply }: { props: EngineProps<object>; apply: (text: string) => void }): ReactNode {
+function Screen({ props, onText }: { props: EngineProps<object>; onText: (text: string) => void }): ReactNode {
   return (
     <div className="bench-screen">
       {/* The space the screen's top bar and choosers take above the table. */}
       <div className="bench-controls" style={{ height: tableName === 'live' ? 152 : 104 }}>
-        <FilterInput apply={apply} />
+        {/* The screens' own filter field. */}
+        <FilterField controller={filter} onText={onText} placeholder="filter" sx={filterSx} />
       </div>
       <Engine {...props} />
     </div>
   );
 }
 
-const FilterInput = observer(function FilterInput({ apply }: { apply: (text: string) => void }) {
-  return <input data-testid="filter" value={filter.text} onChange={(e) => onFilter(e, apply)} placeholder="filter" />;
-});
+const filterSx = { width: 320, bgcolor: '#fff', '& input': { py: 0.75, fontSize: 14 } } as const;
 
 const liveController = new LiveDataController();
 const motivatorController = new MerchantDetailsController();
+
+// As the screens do: the field's text into its controller, then the filter.
+const onLiveText = (text: string) => {
+  filter.setText(text);
+  liveController.searchdata(text);
+};
+const onMotivatorText = (text: string) => {
+  filter.setText(text);
+  motivatorController.searchdata(text);
+};
 
 const LiveTable = observer(function LiveTable() {
   const props = {
@@ -162,7 +177,7 @@ const LiveTable = observer(function LiveTable() {
     rowHeight: 50,
     headerHeight: 50,
   } as EngineProps<object>;
-  return <Screen props={props} apply={(t) => liveController.searchdata(t)} />;
+  return <Screen props={props} onText={onLiveText} />;
 });
 
 // The screen sets the picture size on the table; the bench sets it once for every engine.
@@ -176,7 +191,7 @@ const MotivatorTable = observer(function MotivatorTable() {
     rowHeight: 60,
     headerHeight: 60,
   } as EngineProps<object>;
-  return <Screen props={props} apply={(t) => motivatorController.searchdata(t)} />;
+  return <Screen props={props} onText={onMotivatorText} />;
 });
 
 interface BenchApi {

@@ -186,7 +186,7 @@ function filterKeys(table: Table, naive: boolean): string[] {
 }
 
 async function keystrokes(page: Page, keys: string[]): Promise<number[]> {
-  await page.getByTestId('filter').focus();
+  await page.getByPlaceholder('filter').focus();
   let expected = 0;
   for (const key of keys) {
     await page.keyboard.press(key);

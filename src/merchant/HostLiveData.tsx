@@ -2,7 +2,7 @@
 // a two-way scrolling table filtered by user id. Shown in landscape (the dashboard tile sets it).
 import { lazy, Suspense, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { Box, Button, MenuItem, Select, TextField, Typography } from '@mui/material';
+import { Box, Button, MenuItem, Select, Typography } from '@mui/material';
 import { brandColor } from '../common/colors';
 import { commonVariable } from '../common/CommonVariable';
 import { TextEditingController } from '../common/TextEditingController';
@@ -16,6 +16,7 @@ import { MerchantDetailsController, type DateRange } from './MerchantDetailsCont
 import { LiveDataRequest } from './liveDataModels';
 import { choosePreset, datePresets, rangeLabel, reportTypes, type RangePicker } from './liveDataPresets';
 import { VirtualTable } from './table/VirtualTable';
+import { FilterField } from './table/FilterField';
 import { liveDataColumns, liveDataColumnTitles } from './table/liveDataColumns';
 import { LoadingLayer, NoDataFound, TopBar } from './table/ScreenParts';
 
@@ -51,10 +52,10 @@ class HostLiveDataState {
     void choosePreset(this.merchantDetailsController, preset, this.pickRange);
   }
 
-  onFilter(text: string) {
+  readonly onFilter = (text: string) => {
     this.filterController.setText(text);
     this.liveDataController.searchdata(text);
-  }
+  };
 
   /** Starts the fetch for the current choices and empties the filter field without re-filtering. */
   fetchData() {
@@ -118,20 +119,15 @@ const SelectedRange = observer(function SelectedRange({ state }: { state: HostLi
   );
 });
 
+const filterSx = { flex: '1 1 200px', maxWidth: 320, bgcolor: '#fff', '& input': { py: 0.75, fontSize: 14 } } as const;
+
 /** The filter field (only while the last answer has rows) and "Fetch Data" (update group "dataShow"). */
 const FilterAndFetch = observer(function FilterAndFetch({ state }: { state: HostLiveDataState }) {
   const hasRows = (state.liveDataController.liveData.body?.length ?? 0) > 0;
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-evenly', gap: 2, px: 2, py: 0.75, flexWrap: 'wrap' }}>
       {hasRows && (
-        <TextField
-          size="small"
-          value={state.filterController.text}
-          onChange={(event) => state.onFilter(event.target.value)}
-          placeholder={tr('Filter By userId')}
-          slotProps={{ htmlInput: { 'aria-label': tr('Filter By userId') } }}
-          sx={{ flex: '1 1 200px', maxWidth: 320, bgcolor: '#fff', '& input': { py: 0.75, fontSize: 14 } }}
-        />
+        <FilterField controller={state.filterController} onText={state.onFilter} placeholder={tr('Filter By userId')} sx={filterSx} />
       )}
       <Button variant="contained" onClick={() => state.fetchData()} sx={{ bgcolor: brandColor, fontWeight: 600, '&:hover': { bgcolor: '#d9431f' } }}>
         {tr('Fetch Data')}

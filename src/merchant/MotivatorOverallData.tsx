@@ -2,7 +2,7 @@
 // filtered by Tivora id. Landscape-left while it is shown, portrait-up again when it closes.
 import { useEffect, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { Box, TextField } from '@mui/material';
+import { Box } from '@mui/material';
 import { commonVariable } from '../common/CommonVariable';
 import { TextEditingController } from '../common/TextEditingController';
 import { r } from '../common/scale';
@@ -13,6 +13,7 @@ import { setPreferredOrientations } from '../platform/orientation';
 import { MerchantDetailsController } from './MerchantDetailsController';
 import { MotivatorOverallRequest } from './motivatorModels';
 import { VirtualTable } from './table/VirtualTable';
+import { FilterField } from './table/FilterField';
 import { motivatorColumns, motivatorColumnTitles } from './table/motivatorColumns';
 import { LoadingLayer, NoDataFound, TopBar } from './table/ScreenParts';
 
@@ -24,10 +25,10 @@ class MotivatorOverallDataState {
   readonly columnTitles = motivatorColumnTitles;
   readonly controller = find(MerchantDetailsController);
 
-  onFilter(text: string) {
+  readonly onFilter = (text: string) => {
     this.filterController.setText(text);
     this.controller.searchdata(text);
-  }
+  };
 }
 
 /** The four states of the content area, in this order. */
@@ -62,15 +63,17 @@ const TableLoading = observer(function TableLoading({ state }: { state: Motivato
   return loading && motivatorData.body && hosts.length > 0 ? <LoadingLayer /> : null;
 });
 
-const FilterField = observer(function FilterField({ state }: { state: MotivatorOverallDataState }) {
+const filterSx = { width: 320, maxWidth: '90%', alignSelf: 'flex-start', m: 1, '& input': { py: 0.75, fontSize: 14 } } as const;
+
+/** The filter field; its placeholder follows the app's language. */
+const MotivatorFilter = observer(function MotivatorFilter({ state }: { state: MotivatorOverallDataState }) {
   return (
-    <TextField
-      size="small"
-      value={state.filterController.text}
-      onChange={(event) => state.onFilter(event.target.value)}
+    <FilterField
+      controller={state.filterController}
+      onText={state.onFilter}
       placeholder={tr('Filter By Motivator TivoraId')}
-      slotProps={{ htmlInput: { 'aria-label': tr('Filter By Motivator TivoraId'), inputMode: 'numeric' } }}
-      sx={{ width: 320, maxWidth: '90%', alignSelf: 'flex-start', m: 1, '& input': { py: 0.75, fontSize: 14 } }}
+      inputMode="numeric"
+      sx={filterSx}
     />
   );
 });
@@ -89,7 +92,7 @@ export const MotivatorOverallData = observer(function MotivatorOverallData(): Re
   return (
     <Box data-testid="MotivatorOverallData" sx={{ position: 'absolute', inset: 0, isolation: 'isolate', bgcolor: '#fff', display: 'flex', flexDirection: 'column' }}>
       <TopBar title={tr('Motivators Data')} onBack={() => navigator.removeRoute(route)} />
-      <FilterField state={state} />
+      <MotivatorFilter state={state} />
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <MotivatorContent state={state} />
       </Box>

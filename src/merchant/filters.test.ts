@@ -116,8 +116,9 @@ describe('filterBySubstring', () => {
   // The index remembers earlier answers; whatever the order of the texts, each answer must be
   // the plain filter's.
   it('answers every sequence of texts like a plain case-insensitive filter', () => {
-    const row = fc.record({ id: fc.stringMatching(/^[aAbB12 ]{0,6}$/) });
-    const text = fc.stringMatching(/^[aAbB12]{0,4}$/);
+    // İ lowercases to two code units, é and ß to one each.
+    const row = fc.record({ id: fc.stringMatching(/^[aAbB12 İéß]{0,6}$/) });
+    const text = fc.stringMatching(/^[aAbB12İiéß]{0,4}$/);
     fc.assert(
       fc.property(fc.array(row, { maxLength: 40 }), fc.array(text, { minLength: 1, maxLength: 30 }), (rows, texts) => {
         const keyOf = (r: { id: string }) => r.id;

@@ -84,6 +84,39 @@ describe('VirtualTable', () => {
     expect(drawnRows(root)).toEqual([0, 1, 2, 3, 4, 5, 6, 7]);
   });
 
+  it('the full list given back (an emptied filter) is drawn without margins too, until the next scroll', () => {
+    const { getByTestId, rerender } = render(table());
+    const root = getByTestId('t');
+    scrollTo(root, 1000);
+    expect(drawnRows(root)).toEqual([17, 18, 19, 20, 21, 22, 23, 24, 25, 26, 27]);
+    rerender(table(rows.filter((r) => r.id % 2 === 0)));
+    expect(drawnRows(root)).toEqual([20, 21, 22, 23, 24]);
+    rerender(table(rows));
+    expect(drawnRows(root)).toEqual([20, 21, 22, 23, 24]);
+    // Drawn again for another reason, the same list keeps its window.
+    rerender(table(rows));
+    expect(drawnRows(root)).toEqual([20, 21, 22, 23, 24]);
+    scrollTo(root, 1000);
+    expect(drawnRows(root)).toEqual([17, 18, 19, 20, 21, 22, 23, 24, 25, 26, 27]);
+  });
+
+  it('cells of texts and of elements both follow the rows, also a column that changes from one to the other', () => {
+    const mixed: TableColumn<Row>[] = [
+      { title: 'Text', cell: (row) => `id ${row.id}` },
+      { title: 'Element', cell: (row) => <b>{row.id}</b> },
+      { title: 'Either', cell: (row) => (row.id % 2 === 0 ? `even ${row.id}` : <i>odd {row.id}</i>) },
+    ];
+    const draw = (list: Row[]) => <VirtualTable rows={list} columns={mixed} colWidth={179} rowHeight={50} headerHeight={50} testId="m" />;
+    const firstRow = (root: HTMLElement) => [...root.querySelectorAll('[aria-rowindex="2"] [role="cell"]')].map((c) => c.innerHTML);
+    const { getByTestId, rerender } = render(draw(rows));
+    const root = getByTestId('m');
+    expect(firstRow(root)).toEqual(['id 0', '<b>0</b>', 'even 0']);
+    rerender(draw(rows.slice(1)));
+    expect(firstRow(root)).toEqual(['id 1', '<b>1</b>', '<i>odd 1</i>']);
+    rerender(draw(rows.slice(2)));
+    expect(firstRow(root)).toEqual(['id 2', '<b>2</b>', 'even 2']);
+  });
+
   it('a list shorter than the scroll position shows its last rows', () => {
     const { getByTestId, rerender } = render(table());
     const root = getByTestId('t');

@@ -9,7 +9,7 @@
 // rows at the edges as with any stable key (rows that stay are not rendered again), and a new row
 // list (a filter keystroke) rewrites the texts of the rows already drawn instead of replacing them
 // with new elements, which measured about half the cost per keystroke in `npm run bench`.
-import { memo, useState, type CSSProperties, type ReactNode } from 'react';
+import { memo, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../i18n/LocalizationService';
 import { useGridWindow, type GridWindow } from './gridWindow';
@@ -166,19 +166,63 @@ interface TableRowProps {
 /**
  * One drawn row: placed by a transform, its cells in a line after a left padding that stands for
  * the columns not drawn, so a cell needs no style of its own.
+ *
+ * A cell whose content is a text is an element React keeps as it is (the same element object while
+ * the drawn columns stay the same, so React skips it); its text is written straight into it after
+ * each render. When the row shows another list entry (a filter keystroke, or a scroll moving the row
+ * to another place) only the texts that differ are written, without React comparing every cell.
+ * Other contents (a picture) are rendered by React as usual, in an element of their own.
  */
 const TableRow = memo(function TableRow({ row, index, columns, colStart, colEnd, colWidth, rowHeight }: TableRowProps) {
+  const textCells = useRef<(HTMLDivElement | null)[]>([]);
+  const shells = useMemo(() => {
+    const list: ReactNode[] = [];
+    for (let c = colStart; c < colEnd; c++) {
+      list[c] = (
+        <div
+          key={`t${c}`}
+          ref={(element) => {
+            textCells.current[c] = element;
+          }}
+          className={cellClass(columns[c])}
+          role="cell"
+          aria-colindex={c + 1}
+        />
+      );
+    }
+    return list;
+  }, [columns, colStart, colEnd]);
+
+  const contents: ReactNode[] = [];
   const cells: ReactNode[] = [];
   for (let c = colStart; c < colEnd; c++) {
-    const column = columns[c];
-    let cellClass = column.ellipsis ? 'vt-cell vt-ellipsis' : 'vt-cell';
-    if (column.className) cellClass += ` ${column.className}`;
+    const content = columns[c].cell(row);
+    contents[c] = content;
     cells.push(
-      <div key={c} className={cellClass} role="cell" aria-colindex={c + 1}>
-        {column.cell(row)}
-      </div>,
+      typeof content === 'string' ? (
+        shells[c]
+      ) : (
+        <div key={`n${c}`} className={cellClass(columns[c])} role="cell" aria-colindex={c + 1}>
+          {content}
+        </div>
+      ),
     );
   }
+
+  useLayoutEffect(() => {
+    for (let c = colStart; c < colEnd; c++) {
+      const content = contents[c];
+      const element = textCells.current[c];
+      if (typeof content !== 'string' || !element) continue;
+      const text = element.firstChild;
+      if (text && text === element.lastChild && text.nodeType === Node.TEXT_NODE) {
+        if (text.nodeValue !== content) text.nodeValue = content;
+      } else {
+        element.textContent = content;
+      }
+    }
+  });
+
   return (
     <div
       className="vt-row"
@@ -190,3 +234,9 @@ const TableRow = memo(function TableRow({ row, index, columns, colStart, colEnd,
     </div>
   );
 });
+
+function cellClass(column: TableColumn<object>): string {
+  let name = column.ellipsis ? 'vt-cell vt-ellipsis' : 'vt-cell';
+  if (column.className) name += ` ${column.className}`;
+  return name;
+}

@@ -78,21 +78,29 @@ const readViewport = (element: HTMLElement): Viewport => ({
  * when the window changes (a row or column crosses the overscan edge), not on every scroll event;
  * the browser scrolls the drawn cells on its own in between.
  *
- * A new row list (`data`, e.g. a filter result) renders once, with the window worked out from the
- * last known viewport and without the overscan margins, so a keystroke in a filter field draws only
- * the cells in view; the margins come back with the first scroll.
+ * A new row list (`data`, e.g. a filter result) renders with the window worked out from the last
+ * known viewport and without the overscan margins, so a keystroke in a filter field draws only the
+ * cells in view; the margins come back with the first scroll after the change.
  */
+/** Stands for "no row list scrolled since the list last changed". */
+const NOT_SCROLLED = Symbol('not scrolled');
+
 export function useGridWindow(element: HTMLElement | null, geometry: GridGeometry, data?: unknown): GridWindow {
   const viewRef = useRef<Viewport>({ scrollTop: 0, scrollLeft: 0, width: 0, height: 0 });
   const geometryRef = useRef(geometry);
   const dataRef = useRef(data);
-  /** The row list the margins are drawn for (the one shown when the element last scrolled). */
+  /** The row list the margins are drawn for: the one shown when the element last scrolled, if still shown. */
   const scrolledData = useRef<unknown>(data);
   const [, setTick] = useState(0);
 
   useLayoutEffect(() => {
     geometryRef.current = geometry;
-    dataRef.current = data;
+    if (dataRef.current !== data) {
+      // Drawn without margins; they come back with the next scroll, also when the list is one
+      // shown before (an emptied filter gives back the full list).
+      dataRef.current = data;
+      scrolledData.current = NOT_SCROLLED;
+    }
   });
 
   useLayoutEffect(() => {

@@ -1,5 +1,5 @@
 // The columns of the motivators table and what each cell shows.
-import type { SyntheticEvent } from 'react';
+import { useState } from 'react';
 import { settings } from '../../settings';
 import type { Host } from '../motivatorModels';
 import type { TableColumn } from './VirtualTable';
@@ -25,28 +25,27 @@ export function avatarSource(selfiePic: string | undefined, placeholder: string 
 /** An empty eligibility date or remark reads "N/A". */
 export const orNotAvailable = (text: string): string => (text === '' ? 'N/A' : text);
 
-/** A picture that fails to load is replaced by the placeholder (once, so a broken placeholder stops there). */
-function showPlaceholder(event: SyntheticEvent<HTMLImageElement>): void {
-  const img = event.currentTarget;
-  if (img.dataset.placeholder === 'true') return;
-  img.dataset.placeholder = 'true';
-  img.src = settings.placeholderAvatarUrl;
-}
-
+/**
+ * A motivator's round picture. The cell keeps one picture element while the rows it draws change
+ * (scrolling, a filter keystroke): only its address changes, which costs far less than a new
+ * element for every cell. An address that failed to load is replaced by the placeholder until the
+ * cell draws another address; a placeholder that fails itself is left as it is.
+ */
 function Avatar({ host }: { host: Host }) {
-  const src = avatarSource(host.selfie_pic);
-  // Keyed by the address: a table cell drawing another motivator gets a fresh picture element,
-  // never one that an earlier load failure switched to the placeholder.
+  const wanted = avatarSource(host.selfie_pic);
+  const [failed, setFailed] = useState<string | null>(null);
+  const placeholder = settings.placeholderAvatarUrl;
+  const src = failed === wanted ? placeholder : wanted;
   return (
     <img
-      key={src}
       className="vt-avatar"
       src={src}
       alt=""
-      data-placeholder={src === settings.placeholderAvatarUrl ? 'true' : undefined}
       decoding="async"
       draggable={false}
-      onError={showPlaceholder}
+      onError={() => {
+        if (src !== placeholder) setFailed(wanted);
+      }}
     />
   );
 }
