@@ -198,6 +198,8 @@ interface BenchApi {
   table: string;
   engine: string;
   rows: number;
+  /** Ms the filter index took to build (as when an answer arrives, under the loading layer). */
+  indexMs: number;
   /** Fills the controller (not timed), mounts the table and resolves with the ms to the first painted rows. */
   mount(): Promise<number>;
   startFrames(): void;
@@ -214,20 +216,25 @@ const api: BenchApi = {
   table: tableName,
   engine: engineName,
   rows: rowCount,
+  indexMs: 0,
   async mount() {
     // The engine's code is loaded before timing starts: the screens load theirs with the page.
     Engine = (await loaders[engineName]()).default;
     // Filled the way the controllers fill themselves when an answer arrives.
     if (tableName === 'live') {
       const response = LiveDataResponse.fromJson(liveJson(rowCount));
+      const started = performance.now();
       prepareUserIdFilter(response.body ?? []);
+      api.indexMs = performance.now() - started;
       runInAction(() => {
         liveController.liveData = response;
         liveController.visibleRows = response.body ?? [];
       });
     } else {
       const data = MotivatorData.fromJson(motivatorJson(rowCount));
+      const started = performance.now();
       prepareTivoraIdFilter(data.body?.host ?? []);
+      api.indexMs = performance.now() - started;
       runInAction(() => {
         motivatorController.motivatorData = data;
         motivatorController.hosts = data.body?.host ?? [];

@@ -50,6 +50,8 @@ export interface TableFigures {
   table: Table;
   engine: Engine;
   firstRowsMs: number;
+  /** Building the filter's index when the rows arrive. */
+  indexMs: number;
   frames: number;
   p95FrameMs: number;
   overLongPct: number;
@@ -143,6 +145,7 @@ const median = (values: number[]): number => percentile(values, 50);
 
 interface Api {
   mount(): Promise<number>;
+  indexMs: number;
   startFrames(): void;
   stopFrames(): number[];
   filterTimes: number[];
@@ -209,6 +212,7 @@ async function measure(browser: Browser, url: string, table: Table, engine: Engi
     await page.waitForFunction(() => '__bench' in window);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
     const firstRowsMs = await page.evaluate(() => (window as unknown as BenchWindow).__bench.mount());
+    const indexMs = await page.evaluate(() => (window as unknown as BenchWindow).__bench.indexMs);
     // Let pictures and late work settle before scrolling.
     await page.waitForTimeout(500);
     const frames = await scrollFrames(page, cdp);
@@ -224,6 +228,7 @@ async function measure(browser: Browser, url: string, table: Table, engine: Engi
       table,
       engine,
       firstRowsMs,
+      indexMs,
       frames: frames.length,
       p95FrameMs: percentile(frames, 95),
       overLongPct: (100 * frames.filter((f) => f > LONG_FRAME_MS).length) / Math.max(1, frames.length),
@@ -251,6 +256,7 @@ function combine(runs: TableFigures[]): TableFigures {
   return {
     ...runs[0],
     firstRowsMs: m((f) => f.firstRowsMs),
+    indexMs: m((f) => f.indexMs),
     frames: frames.length,
     p95FrameMs: percentile(frames, 95),
     overLongPct: (100 * frames.filter((f) => f > LONG_FRAME_MS).length) / Math.max(1, frames.length),
@@ -278,6 +284,8 @@ function printTable(table: Table, rows: number, figures: TableFigures[], sizes: 
     `\n-- ${table === 'live' ? 'Live data' : 'Motivators'} table: ${rows.toLocaleString('en')} rows × ${cols} columns, ` +
       `${VIEWPORT.width}×${VIEWPORT.height} landscape, ${CPU_THROTTLE}× CPU --`,
   );
+  const indexed = figures.find((f) => f.engine === 'own') ?? figures[0];
+  if (indexed) console.log(`filter index built in ${ms(indexed.indexMs)} when the rows arrive (under the loading layer; the same for every engine)`);
   console.log(
     `${pad('engine', 30)}${pad('first rows', 12)}${pad('scroll p95', 12)}${pad('>25 ms', 9)}${pad('max frame', 11)}` +
       `${pad('keystroke med/p95/max', 27)}${pad('JS heap', 10)}${pad('DOM nodes', 11)}${pad('chunk gzip', 10)}`,

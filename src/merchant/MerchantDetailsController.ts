@@ -117,7 +117,7 @@ export class MerchantDetailsController {
   searchdata(text: string) {
     const all = this.motivatorData.body?.host;
     if (!all) return;
-    this.hosts = filterByTivoraId(all, text);
+    this.hosts = text === '' ? all : filterByTivoraId(all, text);
   }
 
   /** Forgets the motivators of the last answer (logout, password change); nothing else is reset. */

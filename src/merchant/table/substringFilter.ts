@@ -1,20 +1,34 @@
 // Case-insensitive "contains" filtering of long row lists, fast enough to run on every keystroke.
 //
 // Each list gets an index (kept as long as the list itself), built when the list arrives: the
-// lowercased search text of every row, and for every character the positions of the rows whose text
-// has it. The first character typed is answered from those positions alone; a longer text only
-// searches the rows holding its rarest character, or an earlier answer that holds every match
-// (typing on). The last few answers are remembered, so deleting back costs nothing. Results keep
+// lowercased search text of every row, and for every character and every pair of adjacent
+// characters the rows whose text has it. One or two characters typed are answered from those lists
+// alone; a longer text only searches the rows holding its rarest pair, or an earlier answer that
+// holds every match (typing on). The last few answers are remembered, so deleting back costs nothing. Results keep
 // the list's order.
 
 const REMEMBERED_TEXTS = 24;
 
 type Positions = Int32Array | readonly number[];
 
+/** Index slots: one per UTF-16 code unit, then one per pair of ASCII characters. */
+const UNITS = 0x10000;
+const SLOTS = UNITS + 0x80 * 0x80;
+/** The slot of two adjacent code units, or -1 when one of them is not ASCII (those pairs go to a map). */
+const pairSlot = (first: number, second: number): number => (first < 0x80 && second < 0x80 ? UNITS + ((first << 7) | second) : -1);
+const wideKey = (first: number, second: number): number => first * 0x10000 + second;
+
 class SubstringIndex<T> {
   private readonly keys: string[];
-  /** UTF-16 code unit → positions of the rows whose lowercased text holds it, in order. */
-  private readonly byChar = new Map<number, Int32Array>();
+  /**
+   * UTF-16 code unit → the rows whose lowercased text holds it, in order: their positions (for
+   * searching longer texts) and the rows themselves (the answer to that one character).
+   */
+  private readonly byChar = new Map<number, { positions: Int32Array; rows: T[] }>();
+  /** Pair slot − UNITS → positions of the rows whose text has that pair of ASCII characters. */
+  private readonly asciiPairs: (Int32Array | undefined)[] = [];
+  /** Other pairs of adjacent code units (`wideKey`) → positions of the rows whose text has them. */
+  private readonly widePairs = new Map<number, number[]>();
   /** Filter text (lowercased) → positions of the matching rows, most recent last. */
   private readonly answers = new Map<string, { positions: Positions; rows: T[] }>();
 
@@ -25,40 +39,77 @@ class SubstringIndex<T> {
     const keys = new Array<string>(rows.length);
     for (let i = 0; i < rows.length; i++) keys[i] = keyOf(rows[i]).toLowerCase();
     this.keys = keys;
-    // Two passes over the texts: count the rows of each code unit, then fill arrays of that size.
-    // (A text's repeated characters count once: `lastRow` holds the row a unit was last seen in.)
-    const counts = new Int32Array(0x10000);
-    const lastRow = new Int32Array(0x10000).fill(-1);
+    // Two passes over the texts: count the rows of each slot, then fill arrays of that size. A
+    // text's repeated characters count once: `lastRow` holds the row a slot was last counted for.
+    const counts = new Int32Array(SLOTS);
+    const lastRow = new Int32Array(SLOTS).fill(-1);
     for (let i = 0; i < keys.length; i++) {
       const key = keys[i];
       for (let j = 0; j < key.length; j++) {
         const unit = key.charCodeAt(j);
-        if (lastRow[unit] === i) continue;
-        lastRow[unit] = i;
-        counts[unit]++;
+        if (lastRow[unit] !== i) {
+          lastRow[unit] = i;
+          counts[unit]++;
+        }
+        if (j === 0) continue;
+        const before = key.charCodeAt(j - 1);
+        const slot = pairSlot(before, unit);
+        if (slot < 0) this.addWidePair(wideKey(before, unit), i);
+        else if (lastRow[slot] !== i) {
+          lastRow[slot] = i;
+          counts[slot]++;
+        }
       }
     }
     const lists: Int32Array[] = [];
-    for (let unit = 0; unit < 0x10000; unit++) {
-      if (counts[unit] === 0) continue;
-      lists[unit] = new Int32Array(counts[unit]);
-      this.byChar.set(unit, lists[unit]);
-      counts[unit] = 0;
+    const rowLists: T[][] = [];
+    for (let slot = 0; slot < SLOTS; slot++) {
+      if (counts[slot] === 0) continue;
+      lists[slot] = new Int32Array(counts[slot]);
+      if (slot < UNITS) {
+        rowLists[slot] = new Array<T>(counts[slot]);
+        this.byChar.set(slot, { positions: lists[slot], rows: rowLists[slot] });
+      } else {
+        this.asciiPairs[slot - UNITS] = lists[slot];
+      }
+      counts[slot] = 0;
     }
     lastRow.fill(-1);
     for (let i = 0; i < keys.length; i++) {
       const key = keys[i];
+      const row = rows[i];
       for (let j = 0; j < key.length; j++) {
         const unit = key.charCodeAt(j);
-        if (lastRow[unit] === i) continue;
-        lastRow[unit] = i;
-        lists[unit][counts[unit]++] = i;
+        if (lastRow[unit] !== i) {
+          lastRow[unit] = i;
+          rowLists[unit][counts[unit]] = row;
+          lists[unit][counts[unit]++] = i;
+        }
+        if (j === 0) continue;
+        const slot = pairSlot(key.charCodeAt(j - 1), unit);
+        if (slot >= 0 && lastRow[slot] !== i) {
+          lastRow[slot] = i;
+          lists[slot][counts[slot]++] = i;
+        }
       }
     }
   }
 
+  /** Records a pair with a character beyond ASCII (rare in ids; kept in growing lists). */
+  private addWidePair(key: number, row: number): void {
+    const list = this.widePairs.get(key);
+    if (!list) this.widePairs.set(key, [row]);
+    else if (list[list.length - 1] !== row) list.push(row);
+  }
+
+  private pairPositions(first: number, second: number): Positions | undefined {
+    const slot = pairSlot(first, second);
+    return slot < 0 ? this.widePairs.get(wideKey(first, second)) : this.asciiPairs[slot - UNITS];
+  }
+
   filter(text: string): T[] {
     const needle = text.toLowerCase();
+    if (needle.length === 1) return this.byChar.get(needle.charCodeAt(0))?.rows ?? [];
     const known = this.answers.get(needle);
     if (known) {
       this.answers.delete(needle);
@@ -74,15 +125,16 @@ class SubstringIndex<T> {
   }
 
   private search(needle: string): Positions {
-    // Every match is among the rows holding the needle's rarest character...
+    // Every match is among the rows holding the needle's rarest pair of characters (for two
+    // characters, exactly those rows)...
     let candidates: Positions | undefined;
-    for (let j = 0; j < needle.length; j++) {
-      const rows = this.byChar.get(needle.charCodeAt(j));
+    for (let j = 0; j + 1 < needle.length; j++) {
+      const rows = this.pairPositions(needle.charCodeAt(j), needle.charCodeAt(j + 1));
       if (!rows) return [];
       if (!candidates || rows.length < candidates.length) candidates = rows;
     }
     if (!candidates) return [];
-    if (needle.length === 1) return candidates;
+    if (needle.length === 2) return candidates;
     // ... and among the matches of any remembered text that is part of this one.
     for (const [earlier, answer] of this.answers) {
       if (answer.positions.length < candidates.length && needle.includes(earlier)) candidates = answer.positions;
