@@ -2,16 +2,9 @@
 // It lives in memory only (it holds whatever the app sent, passwords included) and is never printed.
 import { createHash } from 'node:crypto';
 
-export type ServerName = 'portal' | 'distributor';
+import type { JournalPart, JournalView, ServerName } from './journalView';
 
-export interface JournalPart {
-  name: string;
-  filename?: string;
-  contentType?: string;
-  value?: string;
-  size?: number;
-  sha256?: string;
-}
+export type { JournalPart, JournalView, ServerName } from './journalView';
 
 export interface JournalEntry {
   seq: number;
@@ -33,25 +26,6 @@ export interface JournalEntry {
   /** Id of the fault that answered or delayed this request. */
   fault?: string;
   /** The connection was closed without an answer (a "drop" fault or the client went away). */
-  dropped?: boolean;
-}
-
-export interface JournalView {
-  seq: number;
-  server: ServerName;
-  method: string;
-  path: string;
-  url: string;
-  query: Record<string, unknown>;
-  headers: Record<string, string | string[] | undefined>;
-  rawBody: string;
-  rawBodyEncoding: 'utf8' | 'base64';
-  rawBodySize: number;
-  rawBodyTruncated: boolean;
-  parts?: JournalPart[];
-  at: string;
-  statusCode: number | null;
-  fault?: string;
   dropped?: boolean;
 }
 

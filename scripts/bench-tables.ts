@@ -202,6 +202,26 @@ async function keystrokes(page: Page, keys: string[]): Promise<number[]> {
   return page.evaluate(() => [...(window as unknown as BenchWindow).__bench.filterTimes]);
 }
 
+type SampleFigures = Pick<
+  TableFigures,
+  'frames' | 'p95FrameMs' | 'overLongPct' | 'maxFrameMs' | 'keystrokeMedianMs' | 'keystrokeP95Ms' | 'keystrokeMaxMs' | 'frameTimes' | 'keyTimes'
+>;
+
+/** The figures of a set of frame times and keystroke times (one run's, or several runs' pooled). */
+function sampleFigures(frames: number[], keys: number[]): SampleFigures {
+  return {
+    frames: frames.length,
+    p95FrameMs: percentile(frames, 95),
+    overLongPct: (100 * frames.filter((f) => f > LONG_FRAME_MS).length) / Math.max(1, frames.length),
+    maxFrameMs: Math.max(...frames),
+    keystrokeMedianMs: median(keys),
+    keystrokeP95Ms: percentile(keys, 95),
+    keystrokeMaxMs: Math.max(...keys),
+    frameTimes: frames,
+    keyTimes: keys,
+  };
+}
+
 async function measure(browser: Browser, url: string, table: Table, engine: Engine, rows: number): Promise<TableFigures> {
   const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
   try {
@@ -229,15 +249,7 @@ async function measure(browser: Browser, url: string, table: Table, engine: Engi
       engine,
       firstRowsMs,
       indexMs,
-      frames: frames.length,
-      p95FrameMs: percentile(frames, 95),
-      overLongPct: (100 * frames.filter((f) => f > LONG_FRAME_MS).length) / Math.max(1, frames.length),
-      maxFrameMs: Math.max(...frames),
-      keystrokeMedianMs: median(keys),
-      keystrokeP95Ms: percentile(keys, 95),
-      keystrokeMaxMs: Math.max(...keys),
-      frameTimes: frames,
-      keyTimes: keys,
+      ...sampleFigures(frames, keys),
       heapMB: heap.usedSize / 1024 / 1024,
       domNodes: dom.nodes,
       drawnCells: drawn.cells,
@@ -257,18 +269,10 @@ function combine(runs: TableFigures[]): TableFigures {
     ...runs[0],
     firstRowsMs: m((f) => f.firstRowsMs),
     indexMs: m((f) => f.indexMs),
-    frames: frames.length,
-    p95FrameMs: percentile(frames, 95),
-    overLongPct: (100 * frames.filter((f) => f > LONG_FRAME_MS).length) / Math.max(1, frames.length),
-    maxFrameMs: Math.max(...frames),
-    keystrokeMedianMs: median(keys),
-    keystrokeP95Ms: percentile(keys, 95),
-    keystrokeMaxMs: Math.max(...keys),
+    ...sampleFigures(frames, keys),
     heapMB: m((f) => f.heapMB),
     domNodes: m((f) => f.domNodes),
     drawnCells: m((f) => f.drawnCells),
-    frameTimes: frames,
-    keyTimes: keys,
   };
 }
 

@@ -7,9 +7,9 @@
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { runInAction } from 'mobx';
-import { AppBar, Box, ButtonBase, Card, CardActionArea, Toolbar, Typography } from '@mui/material';
+import { AppBar, Box, ButtonBase, Toolbar, Typography } from '@mui/material';
 import LanguageIcon from '@mui/icons-material/Language';
-import { brandColor, Colors } from '../common/colors';
+import { brandColor } from '../common/colors';
 import { commonVariable } from '../common/CommonVariable';
 import { commonFunction } from '../common/CommonFunction';
 import { AppSharedPreferences } from '../common/AppSharedPreferences';
@@ -22,7 +22,7 @@ import { openMerchantDashBoard, openPhonePinLogin, openRegistrationDashBoard, op
 import { tr } from '../i18n/LocalizationService';
 import { moveAppToBackground } from '../platform/backButton';
 import { LoginController } from './LoginController';
-import { FitText } from './FitText';
+import { PictureCard } from './PictureCard';
 
 /** Whether a Firebase account is signed in (restored from the SDK's storage on a fresh start). */
 async function accountSignedIn(): Promise<boolean> {
@@ -99,42 +99,17 @@ export class LoginUIState {
   }
 }
 
-const cardTextStyle = () => commonFunction.buildTextStyle(18, 600, Colors.black, 'none', 'SF-UI-TEXT');
-
-const EntryCard = observer(function EntryCard({
-  image,
-  label,
-  onTap,
-  maxTextWidth,
-}: {
-  image: string;
-  label: string;
-  onTap: () => void;
-  maxTextWidth?: number;
-}) {
+/** One of the two cards of the entry screen; a label may be kept narrower than the card. */
+function EntryCard({ maxTextWidth, ...card }: { image: string; label: string; onTap: () => void; maxTextWidth?: number }) {
   return (
-    <Card elevation={6} sx={{ width: sw(0.6), height: sh(0.25), borderRadius: '20px', bgcolor: '#fff', flex: 'none' }}>
-      <CardActionArea
-        onClick={onTap}
-        sx={{
-          height: '100%',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: h(6) + 'px',
-          px: '8px',
-          boxSizing: 'border-box',
-        }}
-      >
-        <Box component="img" src={image} alt="" sx={{ width: w(100), height: h(100), objectFit: 'fill', flex: 'none' }} />
-        <Box sx={{ width: '100%', maxWidth: maxTextWidth, minWidth: w(30), minHeight: 0 }}>
-          <FitText text={label} style={cardTextStyle()} />
-        </Box>
-      </CardActionArea>
-    </Card>
+    <PictureCard
+      {...card}
+      gap={h(6)}
+      pictureSx={{ objectFit: 'fill' }}
+      labelSx={{ maxWidth: maxTextWidth, minWidth: w(30), minHeight: 0 }}
+    />
   );
-});
+}
 
 /** The entry screen. */
 export const LoginUI = observer(function LoginUI() {

@@ -2,12 +2,11 @@
 // button that leads to the entry screen on a second press.
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { AppBar, Box, Card, CardActionArea, IconButton, Toolbar, Typography } from '@mui/material';
+import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
 import MenuIcon from '@mui/icons-material/Menu';
-import { brandColor, Colors } from '../common/colors';
+import { brandColor } from '../common/colors';
 import { commonVariable } from '../common/CommonVariable';
-import { commonFunction } from '../common/CommonFunction';
-import { h, sh, sw, w } from '../common/scale';
+import { h } from '../common/scale';
 import { find } from '../app/registry';
 import { useWillPop } from '../app/RouteContext';
 import { snackBar } from '../app/messages/snackBar';
@@ -17,7 +16,7 @@ import { setPreferredOrientations } from '../platform/orientation';
 import { MerchantDetailsController } from './MerchantDetailsController';
 import { MerchantDashBoardState } from './MerchantDashBoardState';
 import { Menubar } from './Menubar';
-import { FitText } from './FitText';
+import { PictureCard } from './PictureCard';
 
 /** "Motivator live data": landscape while the live-data screen is open, portrait afterwards. */
 async function openLiveData(): Promise<void> {
@@ -26,35 +25,10 @@ async function openLiveData(): Promise<void> {
   await setPreferredOrientations(['portraitUp', 'portraitDown']);
 }
 
-const Tile = observer(function Tile({ image, label, onTap }: { image: string; label: string; onTap: () => void }) {
-  return (
-    <Card elevation={6} sx={{ width: sw(0.6), height: sh(0.25), borderRadius: '20px', bgcolor: '#fff', flex: 'none' }}>
-      <CardActionArea
-        onClick={onTap}
-        sx={{
-          height: '100%',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: h(8) + 'px',
-          px: '8px',
-          boxSizing: 'border-box',
-        }}
-      >
-        <Box
-          component="img"
-          src={image}
-          alt=""
-          sx={{ width: w(100), height: h(100), maxHeight: '60%', objectFit: 'contain', flex: 'none' }}
-        />
-        <Box sx={{ width: '100%', minWidth: 0 }}>
-          <FitText text={label} style={commonFunction.buildTextStyle(18, 600, Colors.black, 'none', 'SF-UI-TEXT')} />
-        </Box>
-      </CardActionArea>
-    </Card>
-  );
-});
+/** One of the dashboard's two tiles. */
+function Tile(card: { image: string; label: string; onTap: () => void }) {
+  return <PictureCard {...card} gap={h(8)} pictureSx={{ maxHeight: '60%', objectFit: 'contain' }} labelSx={{ minWidth: 0 }} />;
+}
 
 /** The merchant dashboard. */
 export const MerchantDashBoard = observer(function MerchantDashBoard() {

@@ -1,9 +1,6 @@
 // The dashboard's state apart from its view: the start-up fetch of the coin totals and the rule of
 // the back button.
-import { AppSharedPreferences } from '../common/AppSharedPreferences';
-import { debugLog } from '../common/debugLog';
-import type { MerchantDetailsController } from './MerchantDetailsController';
-import { GetMergantTotalRequest } from './totalModels';
+import { fetchTotalsForStoredCode, type MerchantDetailsController } from './MerchantDetailsController';
 
 /** A second back press at most this long after the hint opens the entry screen. */
 export const BACK_AGAIN_WINDOW_MS = 1000;
@@ -29,15 +26,7 @@ export class MerchantDashBoardState {
 
   /** Starts the fetch of the coin totals with the stored agency code; does not wait for it. */
   initialCall(): void {
-    void (async () => {
-      let code: string | undefined;
-      try {
-        code = await AppSharedPreferences.getMyId();
-      } catch (error) {
-        debugLog('stored agency code unreadable', error);
-      }
-      await this.deps.controller.fetchMerchantTotal(new GetMergantTotalRequest(code));
-    })();
+    fetchTotalsForStoredCode(this.deps.controller);
   }
 
   /**

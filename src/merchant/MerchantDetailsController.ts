@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { GetMerchantTotalResponse, type GetMergantTotalRequest, type RequestCoinsRequest } from './totalModels';
+import { GetMergantTotalRequest, GetMerchantTotalResponse, type RequestCoinsRequest } from './totalModels';
 import { filterByTivoraId, MotivatorData, prepareTivoraIdFilter, type Host, type MotivatorOverallRequest } from './motivatorModels';
 import { MotivatorOverallProvider } from './MotivatorOverallProvider';
 import { reportPortalFailure, runPortalCall } from '../portal/controllerPattern';
@@ -29,6 +29,22 @@ const withNullMessage = <R extends PortalEnvelopeFields>(response: R) => ({
   message: response.message ?? 'null',
   response,
 });
+
+/**
+ * Starts the fetch of the coin totals with the stored agency code (none when it cannot be read);
+ * nobody waits for it.
+ */
+export function fetchTotalsForStoredCode(controller: Pick<MerchantDetailsController, 'fetchMerchantTotal'>): void {
+  void (async () => {
+    let code: string | undefined;
+    try {
+      code = await AppSharedPreferences.getMyId();
+    } catch (error) {
+      debugLog('stored agency code unreadable', error);
+    }
+    await controller.fetchMerchantTotal(new GetMergantTotalRequest(code));
+  })();
+}
 
 export interface DateRange {
   start: Date;

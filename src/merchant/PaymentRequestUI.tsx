@@ -7,16 +7,14 @@ import { action, makeObservable, observable } from 'mobx';
 import { Box, Button, Card, TextField, Typography } from '@mui/material';
 import { brandColor, Colors } from '../common/colors';
 import { commonFunction } from '../common/CommonFunction';
-import { AppSharedPreferences } from '../common/AppSharedPreferences';
 import { TextEditingController } from '../common/TextEditingController';
-import { debugLog } from '../common/debugLog';
 import { h, sp, w } from '../common/scale';
 import { find } from '../app/registry';
 import { navigator, type Route } from '../app/navigator';
 import { useRoute } from '../app/RouteContext';
 import { tr } from '../i18n/LocalizationService';
-import { MerchantDetailsController } from './MerchantDetailsController';
-import { GetMergantTotalRequest, RequestCoinsRequest } from './totalModels';
+import { fetchTotalsForStoredCode, MerchantDetailsController } from './MerchantDetailsController';
+import { RequestCoinsRequest } from './totalModels';
 import { checkDone, checkSubmit, digitsOnly, type QuantityOutcome } from './paymentRequestRules';
 
 export class PaymentRequestUIState {
@@ -31,15 +29,7 @@ export class PaymentRequestUIState {
 
   /** When the dialog is first shown: the totals again, with the stored agency code. */
   initialCall(): void {
-    void (async () => {
-      let code: string | undefined;
-      try {
-        code = await AppSharedPreferences.getMyId();
-      } catch (error) {
-        debugLog('stored agency code unreadable', error);
-      }
-      await this.merchantDetailsController.fetchMerchantTotal(new GetMergantTotalRequest(code));
-    })();
+    fetchTotalsForStoredCode(this.merchantDetailsController);
   }
 
   private get maxCoins(): number {

@@ -2,7 +2,7 @@
 // The controller pattern end to end: a controller shaped like the login controller calls the
 // sandbox portal through a provider, and every outcome ends with the right toast, log line and the
 // loading flag off.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { configure, makeAutoObservable, runInAction } from 'mobx';
 import { commonFunction } from '../common/CommonFunction';
 import { Colors } from '../common/colors';
@@ -12,7 +12,7 @@ import { ApiService, type PortalMap } from './ApiService';
 import { runPortalCall } from './controllerPattern';
 import { asObject, optString, required, type JsonObject } from './decode';
 import { decodeEnvelope, type PortalEnvelope } from './envelope';
-import { startTestPortal, type TestPortal } from './wire.testkit';
+import { sharedTestPortal } from './wire.testkit';
 
 // Every change of an observable must happen in an action, as in the app's controllers.
 configure({ enforceActions: 'always' });
@@ -69,23 +69,12 @@ class LoginController {
   }
 }
 
-let portal: TestPortal;
+const wire = sharedTestPortal();
 let controller: LoginController;
 let toasts: Array<[string, string]>;
 let logLines: string[][];
 
-beforeAll(async () => {
-  portal = await startTestPortal();
-});
-
-afterAll(async () => {
-  commonVariable.portalClient = undefined;
-  await portal?.close();
-});
-
-beforeEach(async () => {
-  await portal.reset();
-  portal.installClient();
+beforeEach(() => {
   controller = new LoginController();
   toasts = [];
   logLines = [];
@@ -117,7 +106,7 @@ describe('outcomes of a portal call', () => {
   });
 
   it('a refusal shows the portal message in red, runs no success step and keeps the answer', async () => {
-    await portal.fault({ path: 'login', envelopeStatus: 1, envelopeMessage: 'Invalid' });
+    await wire.portal.fault({ path: 'login', envelopeStatus: 1, envelopeMessage: 'Invalid' });
     await controller.fetchLoginPinData(demo);
     expect(toasts).toEqual([['Invalid', red]]);
     expect(controller.successSteps).toBe(0);
@@ -127,7 +116,7 @@ describe('outcomes of a portal call', () => {
   });
 
   it('status 0 without the body a later step needs: the green message, then the failure path', async () => {
-    await portal.fault({ path: 'login', rawBody: '{"status":0,"message":"Login Successfully"}' });
+    await wire.portal.fault({ path: 'login', rawBody: '{"status":0,"message":"Login Successfully"}' });
     await controller.fetchLoginPinData(demo);
     expect(toasts).toEqual([
       ['Login Successfully', green],
@@ -151,7 +140,7 @@ describe('outcomes of a portal call', () => {
     ['HTTP status 500', { status: 500, envelopeStatus: 0, envelopeMessage: 'OK' }, 'PortalException [bad response]: The request returned an invalid status code of 500.'],
     ['a dropped connection', { drop: true }, 'PortalException [connection error]: The connection to the portal server failed.\nError: socket hang up'],
   ])('%s: a log line, "something went wrong" in red, loading off', async (_case, fault, logged) => {
-    await portal.fault({ path: 'login', ...fault });
+    await wire.portal.fault({ path: 'login', ...fault });
     await controller.fetchLoginPinData(demo);
     expect(toasts).toEqual([['something went wrong', red]]);
     expect(logLines).toEqual([['agencyportal', 'fetchLoginPinData', logged, 'INFO']]);
@@ -186,7 +175,7 @@ describe('outcomes of a portal call', () => {
   });
 
   it('overlapping calls each end with the loading flag off, the later answer kept', async () => {
-    await portal.fault({ path: 'login', delayMs: 150, envelopeStatus: 1, envelopeMessage: 'slow', times: 1 });
+    await wire.portal.fault({ path: 'login', delayMs: 150, envelopeStatus: 1, envelopeMessage: 'slow', times: 1 });
     await Promise.all([controller.fetchLoginPinData(demo), controller.fetchLoginPinData({ username: 'nobody', password: 'x' })]);
     expect(toasts.map(([m]) => m).sort()).toEqual(['Invalid User Id', 'slow']);
     expect(controller.loginResponse.message).toBe('slow');

@@ -1,39 +1,17 @@
 // Test support for the wire tests (imported by *.test.ts files only, never by the app): a sandbox
 // on free loopback ports, its journal and fault controls, and a portal client pointed at it.
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import type { AxiosInstance } from 'axios';
 import { commonVariable } from '../common/CommonVariable';
 import { ApiClient } from './ApiClient';
-
-export interface JournalPart {
-  name: string;
-  filename?: string;
-  contentType?: string;
-  value?: string;
-  size?: number;
-  sha256?: string;
-}
-
-export interface JournalEntry {
-  seq: number;
-  server: string;
-  method: string;
-  path: string;
-  url: string;
-  query: Record<string, unknown>;
-  headers: Record<string, string | string[] | undefined>;
-  rawBody: string;
-  rawBodyEncoding: 'utf8' | 'base64';
-  rawBodySize: number;
-  parts?: JournalPart[];
-  statusCode: number | null;
-}
+import type { JournalView } from '../../sandbox/journalView';
 
 export interface TestPortal {
   origin: string;
   /** The portal base URL of the sandbox ("…/agencyportal/api/v1/"). */
   api: string;
   reset(): Promise<void>;
-  journal(): Promise<JournalEntry[]>;
+  journal(): Promise<JournalView[]>;
   fault(spec: Record<string, unknown>): Promise<void>;
   /** A new portal client for the sandbox, stored in commonVariable.portalClient. */
   installClient(): AxiosInstance;
@@ -66,7 +44,7 @@ export async function startTestPortal(): Promise<TestPortal> {
     reset: async () => {
       await control('POST', 'reset');
     },
-    journal: async () => (await control('GET', 'journal?server=portal')) as JournalEntry[],
+    journal: async () => (await control('GET', 'journal?server=portal')) as JournalView[],
     fault: async (spec) => {
       await control('POST', 'faults', { server: 'portal', ...spec });
     },
@@ -77,6 +55,34 @@ export async function startTestPortal(): Promise<TestPortal> {
       return client;
     },
     close: () => sandbox.close(),
+  };
+}
+
+/**
+ * One sandbox for a test file: started before its tests, reset before each test with a new portal
+ * client installed, and stopped after them. Register it before the file's own `beforeEach`.
+ */
+export function sharedTestPortal(): { readonly portal: TestPortal; readonly client: AxiosInstance } {
+  let portal: TestPortal | undefined;
+  let client: AxiosInstance | undefined;
+  beforeAll(async () => {
+    portal = await startTestPortal();
+  });
+  afterAll(async () => {
+    commonVariable.portalClient = undefined;
+    await portal?.close();
+  });
+  beforeEach(async () => {
+    await portal!.reset();
+    client = portal!.installClient();
+  });
+  return {
+    get portal() {
+      return portal!;
+    },
+    get client() {
+      return client!;
+    },
   };
 }
 
