@@ -2,31 +2,16 @@
 // It lives in memory only (it holds whatever the app sent, passwords included) and is never printed.
 import { createHash } from 'node:crypto';
 
-import type { JournalPart, JournalView, ServerName } from './journalView';
+import type { JournalPart, JournalRequest, JournalView } from './journalView';
 
 export type { JournalPart, JournalView, ServerName } from './journalView';
 
-export interface JournalEntry {
-  seq: number;
-  server: ServerName;
-  method: string;
-  /** URL path without the query string, as received (not decoded). */
-  path: string;
-  /** The full request target, query string included. */
-  url: string;
-  query: Record<string, unknown>;
-  headers: Record<string, string | string[] | undefined>;
-  at: string;
+export interface JournalEntry extends JournalRequest {
   /** Raw body bytes captured so far. */
   body: Buffer[];
   bodySize: number;
   bodyTruncated: boolean;
-  parts?: JournalPart[];
   statusCode?: number;
-  /** Id of the fault that answered or delayed this request. */
-  fault?: string;
-  /** The connection was closed without an answer (a "drop" fault or the client went away). */
-  dropped?: boolean;
 }
 
 /** Bodies past this size are journaled in part (uploads are refused well below it anyway). */

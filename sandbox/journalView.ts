@@ -12,21 +12,29 @@ export interface JournalPart {
   sha256?: string;
 }
 
-export interface JournalView {
+/** What the journal knows of a request apart from its body and its answer. */
+export interface JournalRequest {
   seq: number;
   server: ServerName;
   method: string;
+  /** URL path without the query string, as received (not decoded). */
   path: string;
+  /** The full request target, query string included. */
   url: string;
   query: Record<string, unknown>;
   headers: Record<string, string | string[] | undefined>;
+  at: string;
+  parts?: JournalPart[];
+  /** Id of the fault that answered or delayed this request. */
+  fault?: string;
+  /** The connection was closed without an answer (a "drop" fault or the client went away). */
+  dropped?: boolean;
+}
+
+export interface JournalView extends JournalRequest {
   rawBody: string;
   rawBodyEncoding: 'utf8' | 'base64';
   rawBodySize: number;
   rawBodyTruncated: boolean;
-  parts?: JournalPart[];
-  at: string;
   statusCode: number | null;
-  fault?: string;
-  dropped?: boolean;
 }
