@@ -2,8 +2,8 @@
 //
 // Each list gets an index (kept as long as the list itself), built when the list arrives: the
 // lowercased search text of every row, and for every character and every pair of adjacent
-// characters the rows whose text has it. One or two characters typed are answered from those lists
-// alone; a longer text only searches the rows holding its rarest pair, or an earlier answer that
+// characters the rows whose text has it. One or two characters typed are answered with ready lists
+// (pairs beyond ASCII are rare in ids and answered from their positions); a longer text only searches the rows holding its rarest pair, or an earlier answer that
 // holds every match (typing on). The last few answers are remembered, so deleting back costs nothing. Results keep
 // the list's order.
 
@@ -25,8 +25,8 @@ class SubstringIndex<T> {
    * searching longer texts) and the rows themselves (the answer to that one character).
    */
   private readonly byChar = new Map<number, { positions: Int32Array; rows: T[] }>();
-  /** Pair slot − UNITS → positions of the rows whose text has that pair of ASCII characters. */
-  private readonly asciiPairs: (Int32Array | undefined)[] = [];
+  /** Pair slot − UNITS → the rows whose text has that pair of ASCII characters (positions and rows, as above). */
+  private readonly asciiPairs: ({ positions: Int32Array; rows: T[] } | undefined)[] = [];
   /** Other pairs of adjacent code units (`wideKey`) → positions of the rows whose text has them. */
   private readonly widePairs = new Map<number, number[]>();
   /** Filter text (lowercased) → positions of the matching rows, most recent last. */
@@ -66,12 +66,10 @@ class SubstringIndex<T> {
     for (let slot = 0; slot < SLOTS; slot++) {
       if (counts[slot] === 0) continue;
       lists[slot] = new Int32Array(counts[slot]);
-      if (slot < UNITS) {
-        rowLists[slot] = new Array<T>(counts[slot]);
-        this.byChar.set(slot, { positions: lists[slot], rows: rowLists[slot] });
-      } else {
-        this.asciiPairs[slot - UNITS] = lists[slot];
-      }
+      rowLists[slot] = new Array<T>(counts[slot]);
+      const list = { positions: lists[slot], rows: rowLists[slot] };
+      if (slot < UNITS) this.byChar.set(slot, list);
+      else this.asciiPairs[slot - UNITS] = list;
       counts[slot] = 0;
     }
     lastRow.fill(-1);
@@ -89,6 +87,7 @@ class SubstringIndex<T> {
         const slot = pairSlot(key.charCodeAt(j - 1), unit);
         if (slot >= 0 && lastRow[slot] !== i) {
           lastRow[slot] = i;
+          rowLists[slot][counts[slot]] = row;
           lists[slot][counts[slot]++] = i;
         }
       }
@@ -104,12 +103,16 @@ class SubstringIndex<T> {
 
   private pairPositions(first: number, second: number): Positions | undefined {
     const slot = pairSlot(first, second);
-    return slot < 0 ? this.widePairs.get(wideKey(first, second)) : this.asciiPairs[slot - UNITS];
+    return slot < 0 ? this.widePairs.get(wideKey(first, second)) : this.asciiPairs[slot - UNITS]?.positions;
   }
 
   filter(text: string): T[] {
     const needle = text.toLowerCase();
     if (needle.length === 1) return this.byChar.get(needle.charCodeAt(0))?.rows ?? [];
+    if (needle.length === 2) {
+      const slot = pairSlot(needle.charCodeAt(0), needle.charCodeAt(1));
+      if (slot >= 0) return this.asciiPairs[slot - UNITS]?.rows ?? [];
+    }
     const known = this.answers.get(needle);
     if (known) {
       this.answers.delete(needle);
