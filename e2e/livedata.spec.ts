@@ -43,7 +43,8 @@ async function rowCount(table: Locator): Promise<number> {
 
 /** The texts of one column over the drawn rows. */
 async function columnTexts(table: Locator, column: number): Promise<string[]> {
-  return table.locator(`[role="rowgroup"] [role="cell"][aria-colindex="${column}"]`).allInnerTexts();
+  // Rows the table keeps hidden (aria-hidden) until the next scroll are not shown.
+  return table.locator(`[role="rowgroup"] [role="row"]:not([aria-hidden="true"]) [role="cell"][aria-colindex="${column}"]`).allInnerTexts();
 }
 
 test.describe('motivator live data', () => {

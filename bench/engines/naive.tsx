@@ -1,6 +1,8 @@
 // The naive table: every row and every cell in one <table>, header made sticky by CSS.
 import type { ReactNode } from 'react';
 import { tr } from '../../src/i18n/LocalizationService';
+import type { TableColumn } from '../../src/merchant/table/VirtualTable';
+import { cellContent } from './cells';
 import type { EngineProps } from './types';
 
 export default function NaiveEngine<T extends object>(props: EngineProps<T>): ReactNode {
@@ -22,7 +24,7 @@ export default function NaiveEngine<T extends object>(props: EngineProps<T>): Re
             <tr key={index}>
               {columns.map((column, c) => (
                 <td key={c} className={column.ellipsis ? 'bt-ellipsis' : undefined} style={{ height: rowHeight }}>
-                  {column.cell(row)}
+                  {cellContent(column as TableColumn<object>, row)}
                 </td>
               ))}
             </tr>

@@ -4,6 +4,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { Grid, type CellComponentProps } from 'react-window';
 import { tr } from '../../src/i18n/LocalizationService';
 import type { TableColumn } from '../../src/merchant/table/VirtualTable';
+import { cellContent } from './cells';
 import type { EngineProps } from './types';
 
 interface CellData {
@@ -17,7 +18,7 @@ function Cell({ rowIndex, columnIndex, style, rows, columns }: CellComponentProp
   const className = (column.ellipsis ? 'vt-cell vt-ellipsis' : 'vt-cell') + (column.className ? ` ${column.className}` : '');
   return (
     <div className={className} role="cell" style={style}>
-      {column.cell(rows[rowIndex - 1])}
+      {cellContent(column, rows[rowIndex - 1])}
     </div>
   );
 }

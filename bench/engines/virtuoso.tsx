@@ -3,6 +3,8 @@
 import type { ReactNode } from 'react';
 import { TableVirtuoso } from 'react-virtuoso';
 import { tr } from '../../src/i18n/LocalizationService';
+import type { TableColumn } from '../../src/merchant/table/VirtualTable';
+import { cellContent } from './cells';
 import type { EngineProps } from './types';
 
 export default function VirtuosoEngine<T extends object>(props: EngineProps<T>): ReactNode {
@@ -29,7 +31,7 @@ export default function VirtuosoEngine<T extends object>(props: EngineProps<T>):
       itemContent={(_index, row) =>
         columns.map((column, c) => (
           <td key={c} className={column.ellipsis ? 'bt-ellipsis' : undefined} style={{ height: rowHeight }}>
-            {column.cell(row)}
+            {cellContent(column as TableColumn<object>, row)}
           </td>
         ))
       }

@@ -28,10 +28,17 @@ function table(list: readonly Row[] = rows) {
   return <VirtualTable rows={list} columns={columns} colWidth={179} rowHeight={50} headerHeight={50} testId="t" />;
 }
 
-const drawnRows = (root: HTMLElement) =>
-  [...root.querySelectorAll('[role="rowgroup"] [role="row"]')].map((r) => Number(r.getAttribute('aria-rowindex')) - 2);
+/** The rows drawn (kept row elements are hidden and left out). */
+const DRAWN = '[role="rowgroup"] [role="row"]:not([aria-hidden="true"])';
+const drawnRows = (root: HTMLElement) => [...root.querySelectorAll(DRAWN)].map((r) => Number(r.getAttribute('aria-rowindex')) - 2);
+const keptRows = (root: HTMLElement) =>
+  [...root.querySelectorAll<HTMLElement>('[role="rowgroup"] [role="row"][aria-hidden="true"]')].map((r) => ({
+    index: Number(r.getAttribute('aria-rowindex')) - 2,
+    hidden: r.classList.contains('vt-row-kept'),
+    first: r.querySelector('[aria-colindex="1"]')?.textContent,
+  }));
 const drawnColumns = (root: HTMLElement) =>
-  [...root.querySelectorAll('[role="rowgroup"] [role="row"]:first-child [role="cell"]')].map((c) => Number(c.getAttribute('aria-colindex')) - 1);
+  [...(root.querySelector(DRAWN)?.querySelectorAll('[role="cell"]') ?? [])].map((c) => Number(c.getAttribute('aria-colindex')) - 1);
 
 function scrollTo(element: HTMLElement, top: number, left = 0) {
   act(() => {
@@ -67,7 +74,7 @@ describe('VirtualTable', () => {
     expect((root.querySelector('.vt-header') as HTMLElement).style.paddingLeft).toBe(`${4 * 179}px`);
   });
 
-  it('a new row list draws the rows in view without margins into the same elements, and gets its margins back on scroll', () => {
+  it('a new row list draws the rows in view without the margin rows into the same elements, and gets them back on scroll', () => {
     const { getByTestId, rerender } = render(table());
     const root = getByTestId('t');
     const secondRow = root.querySelector('[aria-rowindex="3"]');
@@ -75,13 +82,53 @@ describe('VirtualTable', () => {
     expect(secondCell?.textContent).toBe('1:1');
     rerender(table(rows.filter((r) => r.id % 2 === 0)));
     expect(drawnRows(root)).toEqual([0, 1, 2, 3, 4]);
-    expect(drawnColumns(root)).toEqual([0, 1, 2, 3, 4]);
+    // The margin column stays.
+    expect(drawnColumns(root)).toEqual([0, 1, 2, 3, 4, 5]);
     // The second place now shows row 2, in the element that showed row 1.
     expect(root.querySelector('[aria-rowindex="3"]')).toBe(secondRow);
     expect(root.querySelector('[aria-rowindex="3"] [aria-colindex="1"]')).toBe(secondCell);
     expect(secondCell?.textContent).toBe('2:1');
     scrollTo(root, 0);
     expect(drawnRows(root)).toEqual([0, 1, 2, 3, 4, 5, 6, 7]);
+  });
+
+  it('keeps the margin rows of a new list hidden, showing what they showed, and draws into them again on scroll', () => {
+    const { getByTestId, rerender } = render(table());
+    const root = getByTestId('t');
+    scrollTo(root, 1000);
+    const elements = () => [...root.querySelectorAll('[role="rowgroup"] [role="row"]')];
+    const before = elements();
+    rerender(table(rows.filter((r) => r.id % 2 === 0)));
+    expect(drawnRows(root)).toEqual([20, 21, 22, 23, 24]);
+    expect(root.querySelector('[aria-rowindex="22"] [aria-colindex="1"]')?.textContent).toBe('40:1');
+    const kept = (index: number) => ({ index, hidden: true, first: `${index}:1` });
+    expect(keptRows(root)).toEqual([kept(17), kept(18), kept(19), kept(25), kept(26), kept(27)]);
+    // Typing on keeps them as they are.
+    rerender(table(rows.filter((r) => r.id % 4 === 0)));
+    expect(keptRows(root)).toEqual([kept(17), kept(18), kept(19), kept(25), kept(26), kept(27)]);
+    scrollTo(root, 1000);
+    expect(drawnRows(root)).toEqual([17, 18, 19, 20, 21, 22, 23, 24, 25, 26, 27]);
+    expect(keptRows(root)).toEqual([]);
+    expect(root.querySelector('[aria-rowindex="19"] [aria-colindex="1"]')?.textContent).toBe('68:1');
+    const after = elements();
+    expect(after.length === before.length && after.every((element, i) => element === before[i])).toBe(true);
+  });
+
+  it('scrolling draws the rows coming into view into the elements of the rows leaving it', () => {
+    const { getByTestId } = render(table());
+    const root = getByTestId('t');
+    scrollTo(root, 1000);
+    const leaving = root.querySelector('[aria-rowindex="19"]');
+    const cell = leaving?.querySelector('[aria-colindex="1"]');
+    scrollTo(root, 1050);
+    expect(drawnRows(root)).toEqual([18, 19, 20, 21, 22, 23, 24, 25, 26, 27, 28]);
+    const entering = root.querySelector('[aria-rowindex="30"]') as HTMLElement;
+    expect(entering).toBe(leaving);
+    expect(entering.querySelector('[aria-colindex="1"]')).toBe(cell);
+    expect(cell?.textContent).toBe('28:1');
+    expect(entering.style.transform).toBe(`translateY(${28 * 50}px)`);
+    // In the order of the rows.
+    expect(root.querySelector('[role="rowgroup"]')?.lastElementChild).toBe(entering);
   });
 
   it('the full list given back (an emptied filter) is drawn without margins too, until the next scroll', () => {

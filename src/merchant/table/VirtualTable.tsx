@@ -5,26 +5,47 @@
 // columns near the viewport exist in the DOM (see gridWindow.ts); every cell has a fixed size and
 // is a plain element, and rows are placed with a transform.
 //
-// A drawn row is keyed by its position in the list, not by its data: scrolling adds and removes
-// rows at the edges as with any stable key (rows that stay are not rendered again), and a new row
-// list (a filter keystroke) rewrites the texts of the rows already drawn instead of replacing them
-// with new elements, which measured about half the cost per keystroke in `npm run bench`.
-import { memo, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+// Row elements are recycled: a drawn row is keyed by its position in the list modulo the number of
+// rows a window holds, not by its data. Rows that stay in view are not rendered again; a row
+// scrolled out of view lends its element to the row scrolling in at the other edge, and a new row
+// list (a filter keystroke) rewrites the texts and picture addresses of the rows already drawn.
+// Neither makes new elements: in `npm run bench` that measured about half the cost per keystroke,
+// and it keeps a keystroke on the same code as scrolling, so the first one is not slower.
+import { memo, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../i18n/LocalizationService';
-import { useGridWindow, type GridWindow } from './gridWindow';
+import { useGridWindow, type DrawnWindow, type GridWindow } from './gridWindow';
 import './VirtualTable.css';
 
-export interface TableColumn<T> {
+interface ColumnCommon {
   /** Translation key of the column title. */
   title: string;
+  /** Extra class of the column's body cells. */
+  className?: string;
+}
+
+/** A column of texts, or of other contents. */
+export interface ContentColumn<T> extends ColumnCommon {
   /** The cell's content for a row; a text in most columns. */
   cell: (row: T) => ReactNode;
   /** One line, cut with an ellipsis (otherwise the text wraps and is clipped by the cell). */
   ellipsis?: boolean;
-  /** Extra class of the column's body cells. */
-  className?: string;
+  picture?: undefined;
 }
+
+/** A column of pictures, one `<img>` per cell. */
+export interface PictureColumn<T> extends ColumnCommon {
+  /** The address of the row's picture. */
+  picture: (row: T) => string;
+  /** The address shown instead while the row's own picture fails to load. */
+  fallback: () => string;
+  /** Class of the `<img>`. */
+  pictureClass: string;
+  cell?: undefined;
+  ellipsis?: undefined;
+}
+
+export type TableColumn<T> = ContentColumn<T> | PictureColumn<T>;
 
 export interface TableLayout {
   colWidth: number;
@@ -63,7 +84,8 @@ export function VirtualTable<T extends object>(props: VirtualTableProps<T>): Rea
 }
 
 export interface TableFrameProps<T extends object> extends VirtualTableProps<T> {
-  window: GridWindow;
+  /** The rows and columns to draw; a `DrawnWindow` also keeps rows drawn before, hidden. */
+  window: GridWindow | DrawnWindow;
   scrollRef: (element: HTMLDivElement | null) => void;
 }
 
@@ -89,23 +111,42 @@ export function TableFrame<T extends object>({
     '--vt-total-width': `${totalWidth}px`,
     ...style,
   } as CSSProperties;
-  const drawn: ReactNode[] = [];
+  const colEnd = Math.min(window.colEnd, columns.length);
   const rowEnd = Math.min(window.rowEnd, rows.length);
-  for (let index = window.rowStart; index < rowEnd; index++) {
-    const row = rows[index];
+  // What each row element showed when it was last drawn: a kept row is rendered with that again,
+  // so React leaves its contents as they are.
+  const lastDrawn = useRef(new Map<number, DrawnRow>());
+  const nowDrawn = new Map<number, DrawnRow>();
+  const keptStart = 'keptRowStart' in window ? Math.min(window.keptRowStart, window.rowStart) : window.rowStart;
+  const keptEnd = 'keptRowEnd' in window ? Math.max(window.keptRowEnd, rowEnd) : rowEnd;
+  // Keys are positions modulo the most rows a window has held, so the rows of any window have
+  // different keys (a larger view, after a resize, makes new elements once).
+  const slotsRef = useRef(1);
+  slotsRef.current = Math.max(slotsRef.current, keptEnd - keptStart);
+  const slots = slotsRef.current;
+  const drawn: ReactNode[] = [];
+  for (let index = keptStart; index < keptEnd; index++) {
+    const live = index >= window.rowStart && index < rowEnd;
+    const shown = live ? { row: rows[index], colStart: window.colStart, colEnd } : lastDrawn.current.get(index);
+    if (!shown) continue;
+    nowDrawn.set(index, shown);
     drawn.push(
       <TableRow
-        key={index}
-        row={row}
+        key={index % slots}
+        row={shown.row}
         index={index}
         columns={columns as readonly TableColumn<object>[]}
-        colStart={window.colStart}
-        colEnd={Math.min(window.colEnd, columns.length)}
+        colStart={shown.colStart}
+        colEnd={shown.colEnd}
         colWidth={colWidth}
         rowHeight={rowHeight}
+        kept={!live}
       />,
     );
   }
+  useLayoutEffect(() => {
+    lastDrawn.current = nowDrawn;
+  });
   return (
     <div
       ref={scrollRef}
@@ -117,7 +158,7 @@ export function TableFrame<T extends object>({
       aria-colcount={columns.length}
       data-testid={testId}
     >
-      <TableHeader columns={columns} colStart={window.colStart} colEnd={Math.min(window.colEnd, columns.length)} colWidth={colWidth} />
+      <TableHeader columns={columns} colStart={window.colStart} colEnd={colEnd} colWidth={colWidth} />
       <div className="vt-body" role="rowgroup" style={{ height: rows.length * rowHeight }}>
         {drawn}
       </div>
@@ -153,64 +194,77 @@ const TableHeader = observer(function TableHeader({
   );
 });
 
-interface TableRowProps {
+interface DrawnRow {
   row: object;
-  index: number;
-  columns: readonly TableColumn<object>[];
   colStart: number;
   colEnd: number;
+}
+
+interface TableRowProps extends DrawnRow {
+  index: number;
+  columns: readonly TableColumn<object>[];
   colWidth: number;
   rowHeight: number;
+  /** Kept in the DOM, hidden, showing what it showed before (see `DrawnWindow`). */
+  kept: boolean;
 }
 
 /**
  * One drawn row: placed by a transform, its cells in a line after a left padding that stands for
  * the columns not drawn, so a cell needs no style of its own.
  *
- * A cell whose content is a text is an element React keeps as it is (the same element object while
- * the drawn columns stay the same, so React skips it); its text is written straight into it after
- * each render. When the row shows another list entry (a filter keystroke, or a scroll moving the row
- * to another place) only the texts that differ are written, without React comparing every cell.
- * Other contents (a picture) are rendered by React as usual, in an element of their own.
+ * Cells of texts and of pictures are elements React keeps as they are (the same element object
+ * while the columns stay the same, so React skips them); their text, or their picture's address,
+ * is written straight into them after each render. When the row shows another list entry (a filter
+ * keystroke, or a scroll moving the row to another place) only the texts and addresses that differ
+ * are written, without React comparing every cell. Other contents are rendered by React as usual,
+ * in an element of their own.
  */
-const TableRow = memo(function TableRow({ row, index, columns, colStart, colEnd, colWidth, rowHeight }: TableRowProps) {
+const TableRow = memo(function TableRow({ row, index, columns, colStart, colEnd, colWidth, rowHeight, kept }: TableRowProps) {
   const textCells = useRef<(HTMLDivElement | null)[]>([]);
-  const shells = useMemo(() => {
-    const list: ReactNode[] = [];
-    for (let c = colStart; c < colEnd; c++) {
-      list[c] = (
-        <div
-          key={`t${c}`}
-          ref={(element) => {
-            textCells.current[c] = element;
-          }}
-          className={cellClass(columns[c])}
-          role="cell"
-          aria-colindex={c + 1}
-        />
-      );
-    }
-    return list;
-  }, [columns, colStart, colEnd]);
+  const pictures = useRef<(HTMLImageElement | null)[]>([]);
+  // One shell per column, made when the column is first drawn and kept while the columns stay the
+  // same: a change of the drawn columns (scrolling sideways) only adds and removes shells at the edges.
+  const shellsRef = useRef<{ columns: readonly TableColumn<object>[]; list: ReactNode[] }>({ columns, list: [] });
+  if (shellsRef.current.columns !== columns) shellsRef.current = { columns, list: [] };
+  const shells = shellsRef.current.list;
 
   const contents: ReactNode[] = [];
   const cells: ReactNode[] = [];
   for (let c = colStart; c < colEnd; c++) {
-    const content = columns[c].cell(row);
+    const column = columns[c];
+    if (column.picture) {
+      shells[c] ??= pictureShell(column, c, pictures.current);
+      cells.push(shells[c]);
+      continue;
+    }
+    const content = column.cell(row);
     contents[c] = content;
-    cells.push(
-      typeof content === 'string' ? (
-        shells[c]
-      ) : (
-        <div key={`n${c}`} className={cellClass(columns[c])} role="cell" aria-colindex={c + 1}>
+    if (typeof content === 'string') {
+      shells[c] ??= textShell(column, c, textCells.current);
+      cells.push(shells[c]);
+    } else {
+      cells.push(
+        <div key={`n${c}`} className={cellClass(column)} role="cell" aria-colindex={c + 1}>
           {content}
-        </div>
-      ),
-    );
+        </div>,
+      );
+    }
   }
 
   useLayoutEffect(() => {
     for (let c = colStart; c < colEnd; c++) {
+      const column = columns[c];
+      if (column.picture) {
+        const picture = pictures.current[c];
+        const address = column.picture(row);
+        // The same address again keeps what the cell shows, also the fallback after a failure.
+        if (picture && askedFor.get(picture) !== address) {
+          askedFor.set(picture, address);
+          picture.setAttribute('src', address);
+        }
+        continue;
+      }
       const content = contents[c];
       const element = textCells.current[c];
       if (typeof content !== 'string' || !element) continue;
@@ -225,15 +279,58 @@ const TableRow = memo(function TableRow({ row, index, columns, colStart, colEnd,
 
   return (
     <div
-      className="vt-row"
+      className={kept ? 'vt-row vt-row-kept' : 'vt-row'}
       role="row"
       aria-rowindex={index + 2}
+      aria-hidden={kept || undefined}
       style={{ transform: `translateY(${index * rowHeight}px)`, paddingLeft: colStart * colWidth }}
     >
       {cells}
     </div>
   );
 });
+
+/** A text cell whose text the row writes itself. */
+function textShell(column: TableColumn<object>, c: number, elements: (HTMLDivElement | null)[]): ReactNode {
+  return (
+    <div
+      key={`t${c}`}
+      ref={(element) => {
+        elements[c] = element;
+      }}
+      className={cellClass(column)}
+      role="cell"
+      aria-colindex={c + 1}
+    />
+  );
+}
+
+/** The address each picture element was last asked to show (its `src` may be the fallback since). */
+const askedFor = new WeakMap<HTMLImageElement, string>();
+
+/**
+ * A picture cell whose address the row writes itself. A picture that fails to load is replaced by
+ * the column's fallback; a fallback that fails is left as it is.
+ */
+function pictureShell(column: PictureColumn<object>, c: number, elements: (HTMLImageElement | null)[]): ReactNode {
+  return (
+    <div key={`p${c}`} className={cellClass(column)} role="cell" aria-colindex={c + 1}>
+      <img
+        ref={(element) => {
+          elements[c] = element;
+        }}
+        className={column.pictureClass}
+        alt=""
+        decoding="async"
+        draggable={false}
+        onError={(event) => {
+          const fallback = column.fallback();
+          if (event.currentTarget.getAttribute('src') !== fallback) event.currentTarget.setAttribute('src', fallback);
+        }}
+      />
+    </div>
+  );
+}
 
 function cellClass(column: TableColumn<object>): string {
   let name = column.ellipsis ? 'vt-cell vt-ellipsis' : 'vt-cell';

@@ -3,6 +3,8 @@ import { LiveDataBody } from '../liveDataModels';
 import { Host } from '../motivatorModels';
 import { liveDataColumns, liveDataColumnTitles, liveDateCell } from './liveDataColumns';
 import { avatarSource, motivatorColumns, motivatorColumnTitles } from './motivatorColumns';
+import type { TableColumn } from './VirtualTable';
+import { settings } from '../../settings';
 
 describe('the "Date" cell', () => {
   it.each([
@@ -25,7 +27,8 @@ describe('the "Date" cell', () => {
   });
 });
 
-const text = <T,>(columns: readonly { cell: (row: T) => unknown }[], row: T) => columns.map((c) => c.cell(row));
+/** What each cell of a row shows: its text, or its picture's address. */
+const text = <T,>(columns: readonly TableColumn<T>[], row: T) => columns.map((c) => (c.picture ? c.picture(row) : c.cell(row)));
 
 describe('live-data cells', () => {
   it('follow the column titles, with times as hours and minutes and "null" or 0 for gaps', () => {
@@ -46,14 +49,14 @@ describe('live-data cells', () => {
 });
 
 describe('motivator cells', () => {
-  it('follow the column titles; empty eligibility and remarks read "N/A"', () => {
+  it('follow the column titles; the placeholder stands for a missing picture, empty eligibility and remarks read "N/A"', () => {
     expect(motivatorColumns.map((c) => c.title)).toEqual([...motivatorColumnTitles]);
     const host = Host.fromJson({
       tivora_id: 512, agency_code: 'TVA1001', host_type: 'Audio', status: 'Approved', created_at: '2024-01-18 14:30:00',
-      updated_at: '2024-01-20 10:05:00', eligibleFrom: '', remarks: null,
+      updated_at: '2024-01-20 10:05:00', eligibleFrom: '', remarks: null, selfie_pic: '/static/avatars/avatar3.png',
     });
-    expect(text(motivatorColumns, host).slice(1)).toEqual(['512', 'TVA1001', 'Audio', 'N/A', 'N/A', 'Approved', '2024-01-18 14:30:00', '2024-01-20 10:05:00']);
-    expect(text(motivatorColumns, Host.fromJson({})).slice(1)).toEqual(['null', 'null', 'null', 'N/A', 'N/A', 'null', 'null', 'null']);
+    expect(text(motivatorColumns, host)).toEqual(['/static/avatars/avatar3.png', '512', 'TVA1001', 'Audio', 'N/A', 'N/A', 'Approved', '2024-01-18 14:30:00', '2024-01-20 10:05:00']);
+    expect(text(motivatorColumns, Host.fromJson({}))).toEqual([settings.placeholderAvatarUrl, 'null', 'null', 'null', 'N/A', 'N/A', 'null', 'null', 'null']);
   });
 
   it('cut the merchant code and type with an ellipsis', () => {

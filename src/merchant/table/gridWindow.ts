@@ -29,6 +29,16 @@ export interface Viewport {
   height: number;
 }
 
+/**
+ * A drawn window, and the rows that may stay in the DOM without being drawn: after a new row list
+ * (a filter keystroke) the overscan rows are not drawn until the next scroll, but the elements of
+ * the ones drawn before stay, hidden, for the rows to come back into.
+ */
+export interface DrawnWindow extends GridWindow {
+  keptRowStart: number;
+  keptRowEnd: number;
+}
+
 export const EMPTY_WINDOW: GridWindow = { rowStart: 0, rowEnd: 0, colStart: 0, colEnd: 0 };
 
 const clamp = (value: number, low: number, high: number): number => Math.min(Math.max(value, low), high);
@@ -70,6 +80,9 @@ const readViewport = (element: HTMLElement): Viewport => ({
   height: element.clientHeight,
 });
 
+/** Stands for "no row list scrolled since the list last changed". */
+const NOT_SCROLLED = Symbol('not scrolled');
+
 /**
  * Tracks the drawn window of a scroll element.
  *
@@ -79,13 +92,13 @@ const readViewport = (element: HTMLElement): Viewport => ({
  * the browser scrolls the drawn cells on its own in between.
  *
  * A new row list (`data`, e.g. a filter result) renders with the window worked out from the last
- * known viewport and without the overscan margins, so a keystroke in a filter field draws only the
- * cells in view; the margins come back with the first scroll after the change.
+ * known viewport and without the overscan rows, so a keystroke in a filter field draws only the
+ * rows in view; they come back with the first scroll after the change. Until then the margin rows
+ * drawn before are only kept (see `DrawnWindow`): removing them and making them again cost more
+ * than hiding them. The overscan columns stay drawn: one column on each side costs a keystroke
+ * less than taking it away on the first one.
  */
-/** Stands for "no row list scrolled since the list last changed". */
-const NOT_SCROLLED = Symbol('not scrolled');
-
-export function useGridWindow(element: HTMLElement | null, geometry: GridGeometry, data?: unknown): GridWindow {
+export function useGridWindow(element: HTMLElement | null, geometry: GridGeometry, data?: unknown): DrawnWindow {
   const viewRef = useRef<Viewport>({ scrollTop: 0, scrollLeft: 0, width: 0, height: 0 });
   const geometryRef = useRef(geometry);
   const dataRef = useRef(data);
@@ -127,5 +140,7 @@ export function useGridWindow(element: HTMLElement | null, geometry: GridGeometr
 
   // The last viewport the callbacks above saw.
   const view = viewRef.current;
-  return computeWindow(view, scrolledData.current === data ? geometry : { ...geometry, overscanRows: 0, overscanCols: 0 });
+  const full = computeWindow(view, geometry);
+  const drawn = scrolledData.current === data ? full : computeWindow(view, { ...geometry, overscanRows: 0 });
+  return { ...drawn, keptRowStart: full.rowStart, keptRowEnd: full.rowEnd };
 }

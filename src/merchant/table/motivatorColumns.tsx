@@ -1,5 +1,4 @@
 // The columns of the motivators table and what each cell shows.
-import { useState } from 'react';
 import { settings } from '../../settings';
 import type { Host } from '../motivatorModels';
 import type { TableColumn } from './VirtualTable';
@@ -25,33 +24,15 @@ export function avatarSource(selfiePic: string | undefined, placeholder: string 
 /** An empty eligibility date or remark reads "N/A". */
 export const orNotAvailable = (text: string): string => (text === '' ? 'N/A' : text);
 
-/**
- * A motivator's round picture. The cell keeps one picture element while the rows it draws change
- * (scrolling, a filter keystroke): only its address changes, which costs far less than a new
- * element for every cell. An address that failed to load is replaced by the placeholder until the
- * cell draws another address; a placeholder that fails itself is left as it is.
- */
-function Avatar({ host }: { host: Host }) {
-  const wanted = avatarSource(host.selfie_pic);
-  const [failed, setFailed] = useState<string | null>(null);
-  const placeholder = settings.placeholderAvatarUrl;
-  const src = failed === wanted ? placeholder : wanted;
-  return (
-    <img
-      className="vt-avatar"
-      src={src}
-      alt=""
-      decoding="async"
-      draggable={false}
-      onError={() => {
-        if (src !== placeholder) setFailed(wanted);
-      }}
-    />
-  );
-}
-
 export const motivatorColumns: readonly TableColumn<Host>[] = [
-  { title: 'Avatar', cell: (h) => <Avatar host={h} /> },
+  // The table keeps one picture element per cell and changes only its address; a picture that
+  // fails to load shows the placeholder until the cell draws another picture.
+  {
+    title: 'Avatar',
+    picture: (h) => avatarSource(h.selfie_pic),
+    fallback: () => settings.placeholderAvatarUrl,
+    pictureClass: 'vt-avatar',
+  },
   { title: 'Motivator Tivora Id', cell: (h) => orNull(h.tivora_id) },
   { title: 'Merchant Code', cell: (h) => orNull(h.agency_code), ellipsis: true },
   { title: 'Motivator Type', cell: (h) => orNull(h.host_type), ellipsis: true },
