@@ -1,6 +1,7 @@
 // Which rows and columns of a fixed-cell table are drawn: the ones inside the scroll viewport plus
 // a margin on each side, so that a fling shows drawn cells before the next update lands.
 import { useLayoutEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 
 /** Half-open index ranges of the drawn rows and columns. */
 export interface GridWindow {
@@ -89,7 +90,9 @@ const NOT_SCROLLED = Symbol('not scrolled');
  * The scroll position and viewport size are read only in scroll and resize callbacks (never right
  * after a render, which would force a layout), and kept in a ref: the component re-renders only
  * when the window changes (a row or column crosses the overscan edge), not on every scroll event;
- * the browser scrolls the drawn cells on its own in between.
+ * the browser scrolls the drawn cells on its own in between. That render runs inside the callback
+ * (`flushSync`), so the rows scrolled in are drawn in the frame the scroll event belongs to, and on
+ * the same code path as a keystroke's render, which then does not run cold.
  *
  * A new row list (`data`, e.g. a filter result) renders with the window worked out from the last
  * known viewport and without the overscan rows, so a keystroke in a filter field draws only the
@@ -125,7 +128,7 @@ export function useGridWindow(element: HTMLElement | null, geometry: GridGeometr
       const moved = !sameWindow(computeWindow(next, g), computeWindow(viewRef.current, g));
       viewRef.current = next;
       scrolledData.current = dataRef.current;
-      if (moved || marginsBack) setTick((n) => n + 1);
+      if (moved || marginsBack) flushSync(() => setTick((n) => n + 1));
     };
     viewRef.current = readViewport(element);
     setTick((n) => n + 1);
