@@ -221,8 +221,8 @@ interface TableRowProps extends DrawnRow {
  * in an element of their own.
  */
 const TableRow = memo(function TableRow({ row, index, columns, colStart, colEnd, colWidth, rowHeight, kept }: TableRowProps) {
-  const textCells = useRef<(HTMLDivElement | null)[]>([]);
-  const pictures = useRef<(HTMLImageElement | null)[]>([]);
+  /** Per column: the text cell, or the picture element, whose content the row writes itself. */
+  const targets = useRef<(HTMLElement | null)[]>([]);
   // One shell per column, made when the column is first drawn and kept while the columns stay the
   // same: a change of the drawn columns (scrolling sideways) only adds and removes shells at the edges.
   const shellsRef = useRef<{ columns: readonly TableColumn<object>[]; list: ReactNode[] }>({ columns, list: [] });
@@ -233,15 +233,10 @@ const TableRow = memo(function TableRow({ row, index, columns, colStart, colEnd,
   const cells: ReactNode[] = [];
   for (let c = colStart; c < colEnd; c++) {
     const column = columns[c];
-    if (column.picture) {
-      shells[c] ??= pictureShell(column, c, pictures.current);
-      cells.push(shells[c]);
-      continue;
-    }
-    const content = column.cell(row);
+    const content = column.picture ? column.picture(row) : column.cell(row);
     contents[c] = content;
     if (typeof content === 'string') {
-      shells[c] ??= textShell(column, c, textCells.current);
+      shells[c] ??= column.picture ? pictureShell(column, c, targets.current) : textShell(column, c, targets.current);
       cells.push(shells[c]);
     } else {
       cells.push(
@@ -254,20 +249,17 @@ const TableRow = memo(function TableRow({ row, index, columns, colStart, colEnd,
 
   useLayoutEffect(() => {
     for (let c = colStart; c < colEnd; c++) {
-      const column = columns[c];
-      if (column.picture) {
-        const picture = pictures.current[c];
-        const address = column.picture(row);
+      const content = contents[c];
+      const element = targets.current[c];
+      if (typeof content !== 'string' || !element) continue;
+      if (element instanceof HTMLImageElement) {
         // The same address again keeps what the cell shows, also the fallback after a failure.
-        if (picture && askedFor.get(picture) !== address) {
-          askedFor.set(picture, address);
-          picture.setAttribute('src', address);
+        if (askedFor.get(element) !== content) {
+          askedFor.set(element, content);
+          element.setAttribute('src', content);
         }
         continue;
       }
-      const content = contents[c];
-      const element = textCells.current[c];
-      if (typeof content !== 'string' || !element) continue;
       const text = element.firstChild;
       if (text && text === element.lastChild && text.nodeType === Node.TEXT_NODE) {
         if (text.nodeValue !== content) text.nodeValue = content;
@@ -291,7 +283,7 @@ const TableRow = memo(function TableRow({ row, index, columns, colStart, colEnd,
 });
 
 /** A text cell whose text the row writes itself. */
-function textShell(column: TableColumn<object>, c: number, elements: (HTMLDivElement | null)[]): ReactNode {
+function textShell(column: TableColumn<object>, c: number, elements: (HTMLElement | null)[]): ReactNode {
   return (
     <div
       key={`t${c}`}
@@ -312,7 +304,7 @@ const askedFor = new WeakMap<HTMLImageElement, string>();
  * A picture cell whose address the row writes itself. A picture that fails to load is replaced by
  * the column's fallback; a fallback that fails is left as it is.
  */
-function pictureShell(column: PictureColumn<object>, c: number, elements: (HTMLImageElement | null)[]): ReactNode {
+function pictureShell(column: PictureColumn<object>, c: number, elements: (HTMLElement | null)[]): ReactNode {
   return (
     <div key={`p${c}`} className={cellClass(column)} role="cell" aria-colindex={c + 1}>
       <img

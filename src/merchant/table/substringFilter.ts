@@ -3,9 +3,10 @@
 // Each list gets an index (kept as long as the list itself), built when the list arrives: the
 // lowercased search text of every row, and for every character and every pair of adjacent
 // characters the rows whose text has it. One or two characters typed are answered with ready lists
-// (pairs beyond ASCII are rare in ids and answered from their positions); a longer text only searches the rows holding its rarest pair, or an earlier answer that
-// holds every match (typing on). The last few answers are remembered, so deleting back costs nothing. Results keep
-// the list's order.
+// (pairs beyond ASCII are rare in ids and answered from their positions); a longer text only
+// searches the rows holding its rarest pair, or an earlier answer that holds every match (typing
+// on). The last few answers are remembered, so deleting back costs nothing. Results keep the list's
+// order.
 
 const REMEMBERED_TEXTS = 24;
 
@@ -21,12 +22,11 @@ const wideKey = (first: number, second: number): number => first * 0x10000 + sec
 class SubstringIndex<T> {
   private readonly keys: string[];
   /**
-   * UTF-16 code unit → the rows whose lowercased text holds it, in order: their positions (for
-   * searching longer texts) and the rows themselves (the answer to that one character).
+   * Slot (a UTF-16 code unit, or `pairSlot` of two ASCII characters) → the rows whose lowercased
+   * text holds it, in order: their positions (for searching longer texts) and the rows themselves
+   * (the answer to that text).
    */
-  private readonly byChar = new Map<number, { positions: Int32Array; rows: T[] }>();
-  /** Pair slot − UNITS → the rows whose text has that pair of ASCII characters (positions and rows, as above). */
-  private readonly asciiPairs: ({ positions: Int32Array; rows: T[] } | undefined)[] = [];
+  private readonly ready: ({ positions: Int32Array; rows: T[] } | undefined)[] = [];
   /** Other pairs of adjacent code units (`wideKey`) → positions of the rows whose text has them. */
   private readonly widePairs = new Map<number, number[]>();
   /** Filter text (lowercased) → positions of the matching rows, most recent last. */
@@ -61,35 +61,28 @@ class SubstringIndex<T> {
         }
       }
     }
-    const lists: Int32Array[] = [];
-    const rowLists: T[][] = [];
+    const { ready } = this;
     for (let slot = 0; slot < SLOTS; slot++) {
       if (counts[slot] === 0) continue;
-      lists[slot] = new Int32Array(counts[slot]);
-      rowLists[slot] = new Array<T>(counts[slot]);
-      const list = { positions: lists[slot], rows: rowLists[slot] };
-      if (slot < UNITS) this.byChar.set(slot, list);
-      else this.asciiPairs[slot - UNITS] = list;
+      ready[slot] = { positions: new Int32Array(counts[slot]), rows: new Array<T>(counts[slot]) };
       counts[slot] = 0;
     }
     lastRow.fill(-1);
+    const place = (slot: number, i: number, row: T) => {
+      if (lastRow[slot] === i) return;
+      lastRow[slot] = i;
+      const list = ready[slot]!;
+      list.rows[counts[slot]] = row;
+      list.positions[counts[slot]++] = i;
+    };
     for (let i = 0; i < keys.length; i++) {
       const key = keys[i];
       const row = rows[i];
       for (let j = 0; j < key.length; j++) {
         const unit = key.charCodeAt(j);
-        if (lastRow[unit] !== i) {
-          lastRow[unit] = i;
-          rowLists[unit][counts[unit]] = row;
-          lists[unit][counts[unit]++] = i;
-        }
-        if (j === 0) continue;
-        const slot = pairSlot(key.charCodeAt(j - 1), unit);
-        if (slot >= 0 && lastRow[slot] !== i) {
-          lastRow[slot] = i;
-          rowLists[slot][counts[slot]] = row;
-          lists[slot][counts[slot]++] = i;
-        }
+        place(unit, i, row);
+        const slot = j === 0 ? -1 : pairSlot(key.charCodeAt(j - 1), unit);
+        if (slot >= 0) place(slot, i, row);
       }
     }
   }
@@ -103,16 +96,13 @@ class SubstringIndex<T> {
 
   private pairPositions(first: number, second: number): Positions | undefined {
     const slot = pairSlot(first, second);
-    return slot < 0 ? this.widePairs.get(wideKey(first, second)) : this.asciiPairs[slot - UNITS]?.positions;
+    return slot < 0 ? this.widePairs.get(wideKey(first, second)) : this.ready[slot]?.positions;
   }
 
   filter(text: string): T[] {
     const needle = text.toLowerCase();
-    if (needle.length === 1) return this.byChar.get(needle.charCodeAt(0))?.rows ?? [];
-    if (needle.length === 2) {
-      const slot = pairSlot(needle.charCodeAt(0), needle.charCodeAt(1));
-      if (slot >= 0) return this.asciiPairs[slot - UNITS]?.rows ?? [];
-    }
+    const slot = needle.length === 1 ? needle.charCodeAt(0) : needle.length === 2 ? pairSlot(needle.charCodeAt(0), needle.charCodeAt(1)) : -1;
+    if (slot >= 0) return this.ready[slot]?.rows ?? [];
     const known = this.answers.get(needle);
     if (known) {
       this.answers.delete(needle);
