@@ -11,16 +11,16 @@ import '@fontsource/roboto/400.css';
 import '@fontsource/roboto/700.css';
 import '../src/app/fonts.css';
 // The cell styles (pictures, emoji face) for every engine, not only the app's table.
-import '../src/merchant/table/VirtualTable.css';
+import '../src/merchant/statistics/table/VirtualTable.css';
 import './bench.css';
-import { LiveDataController, prepareUserIdFilter } from '../src/merchant/LiveDataController';
+import { LiveDataController, prepareUserIdFilter } from '../src/merchant/statistics/LiveDataController';
 import { MerchantDetailsController } from '../src/merchant/MerchantDetailsController';
-import { LiveDataResponse } from '../src/merchant/liveDataModels';
-import { MotivatorData, prepareTivoraIdFilter } from '../src/merchant/motivatorModels';
-import { liveDataColumns } from '../src/merchant/table/liveDataColumns';
-import { motivatorColumns } from '../src/merchant/table/motivatorColumns';
+import { LiveDataResponse } from '../src/merchant/statistics/liveDataModels';
+import { MotivatorData, prepareTivoraIdFilter } from '../src/merchant/statistics/motivatorModels';
+import { liveDataColumns } from '../src/merchant/statistics/table/liveDataColumns';
+import { motivatorColumns } from '../src/merchant/statistics/table/motivatorColumns';
 import { TextEditingController } from '../src/common/TextEditingController';
-import { FilterField } from '../src/merchant/table/FilterField';
+import { FilterField } from '../src/merchant/statistics/table/FilterField';
 import { w, r } from '../src/common/scale';
 import type { EngineName, EngineProps } from './engines/types';
 

@@ -29,6 +29,7 @@ function check(name, cmd, args) {
 }
 
 check('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
+check('layering', 'npx', ['depcruise', 'src', '--config', '.dependency-cruiser.cjs', '--output-type', 'err']);
 check('typecheck', 'npm', ['run', '--silent', 'typecheck']);
 // The Android project must sync offline from a fresh production build.
 if (want('android')) {

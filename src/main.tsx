@@ -10,6 +10,7 @@ import '@fontsource/nunito/700.css';
 import './app/fonts.css';
 import { MyApp } from './app/MyApp';
 import { Commonbindings } from './app/Commonbindings';
+import { registerAppRoutes } from './app/routes';
 import { showSplash } from './app/SplashSccreen';
 import { navigator } from './app/navigator';
 import { initFirebase } from './platform/firebase';
@@ -31,6 +32,7 @@ async function main(): Promise<void> {
   await initFirebase();
   await setPreferredOrientations(ALL_ORIENTATIONS);
   Commonbindings.dependencies();
+  registerAppRoutes();
   listenBackButton(() => {
     void navigator.maybePop().then((outcome) => {
       if (outcome === 'root' && navigator.top?.willPopHandlers.size === 0) void exitApp();

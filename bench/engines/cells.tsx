@@ -1,7 +1,7 @@
 // A cell's content for the library engines, which render every cell through React: the column's
 // content, or its picture as an <img> that falls back like the app's table does.
 import { useState, type ReactNode } from 'react';
-import type { PictureColumn, TableColumn } from '../../src/merchant/table/VirtualTable';
+import type { PictureColumn, TableColumn } from '../../src/merchant/statistics/table/VirtualTable';
 
 function Picture({ column, row }: { column: PictureColumn<object>; row: object }) {
   const wanted = column.picture(row);

@@ -1,7 +1,7 @@
 // The naive table: every row and every cell in one <table>, header made sticky by CSS.
 import type { ReactNode } from 'react';
 import { tr } from '../../src/i18n/LocalizationService';
-import type { TableColumn } from '../../src/merchant/table/VirtualTable';
+import type { TableColumn } from '../../src/merchant/statistics/table/VirtualTable';
 import { cellContent } from './cells';
 import type { EngineProps } from './types';
 

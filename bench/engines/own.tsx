@@ -1,5 +1,5 @@
 // The app's table as the screens use it.
-import { VirtualTable } from '../../src/merchant/table/VirtualTable';
+import { VirtualTable } from '../../src/merchant/statistics/table/VirtualTable';
 import type { EngineProps } from './types';
 
 export default function OwnEngine<T extends object>(props: EngineProps<T>) {

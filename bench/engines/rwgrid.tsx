@@ -3,7 +3,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { Grid, type CellComponentProps } from 'react-window';
 import { tr } from '../../src/i18n/LocalizationService';
-import type { TableColumn } from '../../src/merchant/table/VirtualTable';
+import type { TableColumn } from '../../src/merchant/statistics/table/VirtualTable';
 import { cellContent } from './cells';
 import type { EngineProps } from './types';
 

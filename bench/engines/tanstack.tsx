@@ -2,8 +2,8 @@
 // drawing through the app's table frame (same DOM, CSS and cells as the app's table).
 import { useState } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { TableFrame } from '../../src/merchant/table/VirtualTable';
-import { EMPTY_WINDOW } from '../../src/merchant/table/gridWindow';
+import { TableFrame } from '../../src/merchant/statistics/table/VirtualTable';
+import { EMPTY_WINDOW } from '../../src/merchant/statistics/table/gridWindow';
 import type { EngineProps } from './types';
 
 export default function TanstackEngine<T extends object>(props: EngineProps<T>) {

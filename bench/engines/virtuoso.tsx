@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import { TableVirtuoso } from 'react-virtuoso';
 import { tr } from '../../src/i18n/LocalizationService';
-import type { TableColumn } from '../../src/merchant/table/VirtualTable';
+import type { TableColumn } from '../../src/merchant/statistics/table/VirtualTable';
 import { cellContent } from './cells';
 import type { EngineProps } from './types';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Commonbindings } from './Commonbindings';
 import { registry } from './registry';
-import { LoginController } from '../merchant/LoginController';
+import { LoginController } from '../merchant/signin/LoginController';
 import { MerchantDetailsController } from '../merchant/MerchantDetailsController';
 
 describe('Commonbindings.dependencies', () => {

@@ -7,6 +7,9 @@ import { OverlayView } from './OverlayView';
 import { SnackBarView, SystemToastView, ToastView } from './messages/MessageViews';
 import { commonFunction } from '../common/CommonFunction';
 import { rootOverlay } from './overlay';
+import { NoInternetPage } from '../common/CommonViews';
+
+commonFunction.noInternetView = () => <NoInternetPage />;
 
 /** The app root: theme, the back stack, the root overlay and the transient messages. */
 export function MyApp() {

@@ -1,14 +1,15 @@
+import type { DateRange } from './statistics/dateRange';
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { GetMergantTotalRequest, GetMerchantTotalResponse, type RequestCoinsRequest } from './totalModels';
-import { filterByTivoraId, MotivatorData, prepareTivoraIdFilter, type Host, type MotivatorOverallRequest } from './motivatorModels';
-import { MotivatorOverallProvider } from './MotivatorOverallProvider';
+import { GetMergantTotalRequest, GetMerchantTotalResponse, type RequestCoinsRequest } from './dashboard/totalModels';
+import { filterByTivoraId, MotivatorData, prepareTivoraIdFilter, type Host, type MotivatorOverallRequest } from './statistics/motivatorModels';
+import { MotivatorOverallProvider } from './statistics/MotivatorOverallProvider';
 import { reportPortalFailure, runPortalCall } from '../portal/controllerPattern';
 import { required } from '../portal/decode';
-import { PasswordResetModel, ResetPasswordRequest } from './passwordModels';
-import { NEW_PASSWORD, OLD_PASSWORD } from './resetPasswordForm';
-import { GetMerchantTotalProvider } from './GetMerchantTotalProvider';
-import { RequestMerchantCoinsProvider } from './RequestMerchantCoinsProvider';
-import { ResetPasswordProvider } from './ResetPasswordProvider';
+import { PasswordResetModel, ResetPasswordRequest } from './password/passwordModels';
+import { NEW_PASSWORD, OLD_PASSWORD } from './password/resetPasswordForm';
+import { GetMerchantTotalProvider } from './dashboard/GetMerchantTotalProvider';
+import { RequestMerchantCoinsProvider } from './topup/RequestMerchantCoinsProvider';
+import { ResetPasswordProvider } from './password/ResetPasswordProvider';
 import { merchantScreens, type MerchantScreens } from './merchantScreens';
 import type { PortalEnvelopeFields } from '../portal/envelope';
 import { commonFunction } from '../common/CommonFunction';
@@ -46,10 +47,7 @@ export function fetchTotalsForStoredCode(controller: Pick<MerchantDetailsControl
   })();
 }
 
-export interface DateRange {
-  start: Date;
-  end: Date;
-}
+export type { DateRange };
 
 export class MerchantDetailsController {
   dateRange: DateRange;

@@ -15,11 +15,11 @@ import { AppSharedPreferences, useSettingsStoreForTests } from '../common/AppSha
 import { memoryStore } from '../test/memoryBackends';
 import { MerchantDetailsController, PASSWORD_TOAST_DELAY_MS } from './MerchantDetailsController';
 import type { MerchantScreens } from './merchantScreens';
-import { GetMerchantTotalBody, GetMergantTotalRequest, RequestCoinsRequest } from './totalModels';
-import { MotivatorBody, MotivatorData } from './motivatorModels';
-import { ResetPasswordRequest } from './passwordModels';
-import { TransactionController } from './TransactionController';
-import { TransactionRequest } from './transactionModels';
+import { GetMerchantTotalBody, GetMergantTotalRequest, RequestCoinsRequest } from './dashboard/totalModels';
+import { MotivatorBody, MotivatorData } from './statistics/motivatorModels';
+import { ResetPasswordRequest } from './password/passwordModels';
+import { TransactionController } from './transactions/TransactionController';
+import { TransactionRequest } from './transactions/transactionModels';
 
 type Handler = (req: IncomingMessage, res: ServerResponse) => void;
 let handler: Handler;

@@ -2,8 +2,9 @@
 // first use: the screens are React and the account service pulls in the Firebase SDK, neither of
 // which belongs in a controller's module graph. Tests pass their own.
 import { find } from '../app/registry';
-import { LiveDataController } from './LiveDataController';
-import type { Auth } from './Auth';
+import { openRoute } from '../app/routeTable';
+import { LiveDataController } from './statistics/LiveDataController';
+import type { Auth } from './signin/Auth';
 
 export interface MerchantScreens {
   /** The entry screen in place of the dialog on top (the screens below stay). */
@@ -15,11 +16,10 @@ export interface MerchantScreens {
 
 export const merchantScreens: MerchantScreens = {
   async openEntryScreenInPlaceOfDialog() {
-    const { openLoginUI } = await import('../app/routes');
-    void openLoginUI('replace');
+    void openRoute('LoginUI', { mode: 'replace' });
   },
   async auth() {
-    return (await import('./Auth')).Auth;
+    return (await import('./signin/Auth')).Auth;
   },
   liveData: () => find(LiveDataController),
 };

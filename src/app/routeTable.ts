@@ -1,0 +1,83 @@
+// Screens are opened by route name. Each feature declares its own routes (a name, the screen or a
+// loader for it, and the route's options) in its `routes.tsx`, and adds its names to `RouteParams`
+// there; the app registers every table once at start-up. A controller or screen that opens another
+// screen only needs the name, so no feature imports another feature's screens or the app's table.
+// This module holds no React code: controllers open routes too.
+import type { ComponentType, ReactNode } from 'react';
+import { navigator, type RouteOptions } from './navigator';
+
+/**
+ * Route name → the props its screen takes (`undefined` for none). Features extend it with
+ * `declare module '../app/routeTable' { interface RouteParams { … } }`.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface RouteParams {}
+
+export type RouteName = keyof RouteParams;
+
+type ScreenProps<N extends RouteName> = RouteParams[N] extends undefined ? object : RouteParams[N];
+
+export interface RouteDef<P> {
+  /** A screen bundled with the start-up code (the first screens). */
+  screen?: ComponentType<P>;
+  /** A screen loaded on first use. */
+  load?: () => Promise<{ default: ComponentType<P> }>;
+  options?: Omit<RouteOptions, 'name'>;
+}
+
+export type RouteTable<N extends RouteName> = { [K in N]: RouteDef<ScreenProps<K>> };
+
+export type OpenMode = 'push' | 'replace' | 'removeAll';
+
+export interface OpenOptions<N extends RouteName> {
+  /** push (default): on top; replace: in place of the top route; removeAll: the only route. */
+  mode?: OpenMode;
+  params?: RouteParams[N];
+}
+
+/** Turns a route's screen and props into the route's build function (the app's React side). */
+export type ScreenBuilder = (def: RouteDef<object>) => (props: object) => () => ReactNode;
+
+interface Registered {
+  def: RouteDef<object>;
+  build: (props: object) => () => ReactNode;
+}
+
+const table = new Map<string, Registered>();
+
+/** Adds routes; a name registered twice is a programming error. */
+export function registerRoutes(routes: Partial<RouteTable<RouteName>>, builder: ScreenBuilder): void {
+  for (const [name, def] of Object.entries(routes) as [string, RouteDef<object>][]) {
+    if (table.has(name)) throw new Error(`Route ${name} is registered twice`);
+    table.set(name, { def, build: builder(def) });
+  }
+}
+
+/** Whether a route name has a screen. */
+export function isRouteRegistered(name: RouteName): boolean {
+  return table.has(name);
+}
+
+/** Drops every registration (tests only). */
+export function clearRoutes(): void {
+  table.clear();
+}
+
+/** Starts loading a lazily loaded screen's code without opening it. */
+export function preloadRoute(name: RouteName): void {
+  void table.get(name)?.def.load?.().catch(() => undefined);
+}
+
+/** Opens the screen of a route name; resolves with the route's result when it closes. */
+export function openRoute<T = unknown, N extends RouteName = RouteName>(
+  name: N,
+  { mode = 'push', params }: OpenOptions<N> = {},
+): Promise<T | undefined> {
+  const entry = table.get(name);
+  if (!entry) throw new Error(`No route named ${name}`);
+  const build = entry.build((params ?? {}) as object);
+  const options: RouteOptions = { ...entry.def.options, name };
+  if (mode === 'replace') return navigator.pushReplacement<T>(build, options);
+  if (mode === 'removeAll') return navigator.pushAndRemoveAll<T>(build, options);
+  return navigator.push<T>(build, options);
+}

@@ -1,0 +1,104 @@
+// The motivators screen: the motivators registered under the agency, in a two-way scrolling table
+// filtered by Tivora id. Landscape-left while it is shown, portrait-up again when it closes.
+import { useEffect, useState, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { Box } from '@mui/material';
+import { commonVariable } from '../../common/CommonVariable';
+import { TextEditingController } from '../../common/TextEditingController';
+import { r } from '../../common/scale';
+import { tr } from '../../i18n/LocalizationService';
+import { find } from '../../app/registry';
+import { useNavigator, useRoute } from '../../app/RouteContext';
+import { setPreferredOrientations } from '../../platform/orientation';
+import { MerchantDetailsController } from '../MerchantDetailsController';
+import { MotivatorOverallRequest } from './motivatorModels';
+import { VirtualTable } from './table/VirtualTable';
+import { FilterField } from './table/FilterField';
+import { motivatorColumns, motivatorColumnTitles } from './table/motivatorColumns';
+import { LoadingLayer, NoDataFound, TopBar } from './table/ScreenParts';
+
+const CELL_WIDTH = 150;
+const CELL_HEIGHT = 60;
+
+class MotivatorOverallDataState {
+  readonly filterController = new TextEditingController();
+  readonly columnTitles = motivatorColumnTitles;
+  readonly controller = find(MerchantDetailsController);
+
+  readonly onFilter = (text: string) => {
+    this.filterController.setText(text);
+    this.controller.searchdata(text);
+  };
+}
+
+/** The four states of the content area, in this order. */
+const MotivatorContent = observer(function MotivatorContent({ state }: { state: MotivatorOverallDataState }) {
+  const { motivatorData, loading, hosts } = state.controller;
+  if (!motivatorData.body && !loading) return <NoDataFound text={tr('No Data Found')} />;
+  if (!motivatorData.body && loading) {
+    return (
+      <Box sx={{ flex: 1, position: 'relative' }}>
+        <LoadingLayer />
+      </Box>
+    );
+  }
+  if (hosts.length === 0) return <NoDataFound text={tr('No Data Found')} placement="belowField" />;
+  return (
+    <VirtualTable
+      rows={hosts}
+      columns={motivatorColumns}
+      colWidth={CELL_WIDTH}
+      rowHeight={CELL_HEIGHT}
+      headerHeight={CELL_HEIGHT}
+      label={tr('Motivators Data')}
+      testId="motivators-table"
+      style={{ flex: 1, minHeight: 0, ['--vt-avatar-size' as string]: `${Math.round(2 * r(35))}px` }}
+    />
+  );
+});
+
+/** While a new answer is awaited over a shown table, the layer covers the whole screen. */
+const TableLoading = observer(function TableLoading({ state }: { state: MotivatorOverallDataState }) {
+  const { motivatorData, loading, hosts } = state.controller;
+  return loading && motivatorData.body && hosts.length > 0 ? <LoadingLayer /> : null;
+});
+
+const filterSx = { width: 320, maxWidth: '90%', alignSelf: 'flex-start', m: 1, '& input': { py: 0.75, fontSize: 14 } } as const;
+
+/** The filter field; its placeholder follows the app's language. */
+const MotivatorFilter = observer(function MotivatorFilter({ state }: { state: MotivatorOverallDataState }) {
+  return (
+    <FilterField
+      controller={state.filterController}
+      onText={state.onFilter}
+      placeholder={tr('Filter By Motivator TivoraId')}
+      inputMode="numeric"
+      sx={filterSx}
+    />
+  );
+});
+
+export const MotivatorOverallData = observer(function MotivatorOverallData(): ReactNode {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const [state] = useState(() => new MotivatorOverallDataState());
+  useEffect(() => {
+    void setPreferredOrientations(['landscapeLeft']);
+    void state.controller.fetchMotivatorOverall(new MotivatorOverallRequest(commonVariable.agencyCode));
+    return () => {
+      void setPreferredOrientations(['portraitUp']);
+    };
+  }, [state]);
+  return (
+    <Box data-testid="MotivatorOverallData" sx={{ position: 'absolute', inset: 0, isolation: 'isolate', bgcolor: '#fff', display: 'flex', flexDirection: 'column' }}>
+      <TopBar title={tr('Motivators Data')} onBack={() => navigator.removeRoute(route)} />
+      <MotivatorFilter state={state} />
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <MotivatorContent state={state} />
+      </Box>
+      <TableLoading state={state} />
+    </Box>
+  );
+});
+
+export default MotivatorOverallData;
