@@ -3,30 +3,11 @@
 // console for secrets and policy violations.
 import { test as base, expect, type Page } from '@playwright/test';
 import { portalUrl, authUrl } from './env';
+import type { FaultSpec, JournalView } from '../sandbox/controlTypes';
 
-export interface JournalEntry {
-  server: 'portal' | 'distributor';
-  method: string;
-  path: string;
-  query: Record<string, string | string[]>;
-  headers: Record<string, string>;
-  rawBody: string;
-  parts?: { name: string; filename?: string; contentType?: string; value?: string; size?: number; sha256?: string }[];
-  at: string;
-}
-
-export interface Fault {
-  server?: 'portal' | 'distributor';
-  method?: string;
-  path: string;
-  status?: number;
-  delayMs?: number;
-  rawBody?: string;
-  envelopeStatus?: number;
-  envelopeMessage?: string;
-  drop?: boolean;
-  times?: number;
-}
+export type JournalEntry = JournalView;
+/** A fault for one endpoint; the portal's unless `server` says otherwise. */
+export type Fault = Omit<FaultSpec, 'server'> & { server?: FaultSpec['server'] };
 
 export const sandbox = {
   async reset(): Promise<void> {

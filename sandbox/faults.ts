@@ -1,30 +1,9 @@
 // Fault injection: test-defined misbehaviour of one endpoint of one server.
-import type { ServerName } from './journal';
+import type { FaultSpec, ServerName } from './controlTypes';
+
+export type { FaultSpec } from './controlTypes';
 
 export const PORTAL_BASE_PATH = '/agencyportal/api/v1/';
-
-export interface FaultSpec {
-  server: ServerName;
-  /** Upper-case method; any method when absent. */
-  method?: string;
-  /**
-   * The URL path to match, without query string. A trailing "*" matches every path with that prefix.
-   * For the portal a path without a leading "/" is taken relative to "/agencyportal/api/v1/", so
-   * "login" and "/agencyportal/api/v1/login" are the same.
-   */
-  path: string;
-  /** HTTP status of the answer (200 when only a body or an envelope is given). */
-  status?: number;
-  delayMs?: number;
-  /** Sent as given (content type application/json), so it may be malformed or of the wrong shape. */
-  rawBody?: string;
-  envelopeStatus?: number;
-  envelopeMessage?: string;
-  /** Destroy the connection without answering. */
-  drop?: boolean;
-  /** How many matching requests the fault applies to; unlimited when absent. */
-  times?: number;
-}
 
 export interface Fault extends FaultSpec {
   id: string;

@@ -2,9 +2,9 @@
 // It lives in memory only (it holds whatever the app sent, passwords included) and is never printed.
 import { createHash } from 'node:crypto';
 
-import type { JournalPart, JournalRequest, JournalView } from './journalView';
+import type { JournalPart, JournalRequest, JournalView } from './controlTypes';
 
-export type { JournalPart, JournalView, ServerName } from './journalView';
+export type { JournalPart, JournalView, ServerName } from './controlTypes';
 
 export interface JournalEntry extends JournalRequest {
   /** Raw body bytes captured so far. */

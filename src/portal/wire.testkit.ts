@@ -4,7 +4,7 @@ import { afterAll, beforeAll, beforeEach } from 'vitest';
 import type { AxiosInstance } from 'axios';
 import { commonVariable } from '../common/CommonVariable';
 import { ApiClient } from './ApiClient';
-import type { JournalView } from '../../sandbox/journalView';
+import type { FaultSpec, JournalView } from '../../sandbox/controlTypes';
 
 export interface TestPortal {
   origin: string;
@@ -12,7 +12,7 @@ export interface TestPortal {
   api: string;
   reset(): Promise<void>;
   journal(): Promise<JournalView[]>;
-  fault(spec: Record<string, unknown>): Promise<void>;
+  fault(spec: Omit<FaultSpec, 'server'>): Promise<void>;
   /** A new portal client for the sandbox, stored in commonVariable.portalClient. */
   installClient(): AxiosInstance;
   close(): Promise<void>;

@@ -16,7 +16,7 @@ import { setPreferredOrientations } from '../../platform/orientation';
 import { MerchantDetailsController } from '../MerchantDetailsController';
 import { MerchantDashBoardState } from './MerchantDashBoardState';
 import { Menubar } from './Menubar';
-import { PictureCard } from '../PictureCard';
+import { PictureCard } from '../../common/PictureCard';
 
 /** "Motivator live data": landscape while the live-data screen is open, portrait afterwards. */
 async function openLiveData(): Promise<void> {

@@ -22,7 +22,7 @@ import { openRoute } from '../../app/routeTable';
 import { tr } from '../../i18n/LocalizationService';
 import { moveAppToBackground } from '../../platform/backButton';
 import { LoginController } from './LoginController';
-import { PictureCard } from '../PictureCard';
+import { PictureCard } from '../../common/PictureCard';
 
 /** Whether a Firebase account is signed in (restored from the SDK's storage on a fresh start). */
 async function accountSignedIn(): Promise<boolean> {

@@ -20,7 +20,7 @@ import { SOMETHING_WENT_WRONG } from '../../portal/failureToast';
 import { LoginController } from './LoginController';
 import { LoginRequest } from './loginModels';
 import { Auth } from './Auth';
-import { FitText } from '../FitText';
+import { FitText } from '../../common/FitText';
 import { FaIcon } from '../FaIcon';
 
 export const EMPTY_INPUT = 'Please Enter UserId and Password';

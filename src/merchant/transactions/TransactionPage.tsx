@@ -4,8 +4,8 @@
 import { ListViewLoader } from '../../common/CommonViews';
 import { useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { AppBar, Box, Card, IconButton, Tab, Tabs, Toolbar, Typography } from '@mui/material';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import { Box, Card, Tab, Tabs, Typography } from '@mui/material';
+import { BackAppBar } from '../../common/BackAppBar';
 import { brandColor, Colors } from '../../common/colors';
 import { commonVariable } from '../../common/CommonVariable';
 import { debugLog } from '../../common/debugLog';
@@ -258,25 +258,7 @@ export const TransactionPage = observer(function TransactionPage() {
       data-testid="TransactionPage"
       sx={{ position: 'absolute', inset: 0, bgcolor: '#fff', display: 'flex', flexDirection: 'column' }}
     >
-      <AppBar position="static" elevation={0} sx={{ bgcolor: brandColor, flex: 'none' }}>
-        <Toolbar sx={{ position: 'relative', justifyContent: 'center' }}>
-          <IconButton
-            edge="start"
-            color="inherit"
-            aria-label="Back"
-            onClick={() => void navigator.maybePop()}
-            sx={{ position: 'absolute', left: 16 }}
-          >
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography
-            component="h1"
-            sx={{ fontSize: 20, fontWeight: 500, color: '#fff', px: '56px', textAlign: 'center', overflowWrap: 'anywhere' }}
-          >
-            {tr('Transaction')}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <BackAppBar title={tr('Transaction')} onBack={() => void navigator.maybePop()} />
       <Body controller={controller} />
     </Box>
   );

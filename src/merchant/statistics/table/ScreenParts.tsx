@@ -1,37 +1,12 @@
 // Pieces the two statistics screens share: the top bar, the "No Data Found" text and the dark
 // loading layer.
 import type { ReactNode } from 'react';
-import { AppBar, Box, CircularProgress, IconButton, Toolbar, Typography } from '@mui/material';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import { brandColor } from '../../../common/colors';
+import { Box, CircularProgress, Typography } from '@mui/material';
+import { BackAppBar } from '../../../common/BackAppBar';
 
-/** The brand-coloured bar with a back arrow and a centred title. */
+/** The brand-coloured bar with a back arrow and a centred one-line title. */
 export function TopBar({ title, onBack }: { title: string; onBack: () => void }): ReactNode {
-  return (
-    <AppBar position="static" elevation={2} sx={{ bgcolor: brandColor, flex: 'none' }}>
-      <Toolbar variant="dense" sx={{ minHeight: 48, position: 'relative', px: 1 }}>
-        <IconButton color="inherit" aria-label="Back" onClick={onBack} sx={{ zIndex: 1 }}>
-          <ArrowBackIcon />
-        </IconButton>
-        <Typography
-          component="h1"
-          sx={{
-            position: 'absolute',
-            left: 56,
-            right: 56,
-            textAlign: 'center',
-            fontSize: 18,
-            fontWeight: 600,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
-          {title}
-        </Typography>
-      </Toolbar>
-    </AppBar>
-  );
+  return <BackAppBar title={title} onBack={onBack} variant="dense" />;
 }
 
 export function NoDataFound({ text, placement = 'centre' }: { text: string; placement?: 'centre' | 'belowField' }): ReactNode {

@@ -1,10 +1,10 @@
 // A white card with a picture above its label, the whole card one tap target: the entry screen's
-// two cards and the dashboard's two tiles.
+// two cards, the dashboard's two tiles and the registration entry's cards.
 import { observer } from 'mobx-react-lite';
 import { Box, Card, CardActionArea, type SxProps, type Theme } from '@mui/material';
-import { Colors } from '../common/colors';
-import { commonFunction } from '../common/CommonFunction';
-import { h, sh, sw, w } from '../common/scale';
+import { Colors } from './colors';
+import { commonFunction } from './CommonFunction';
+import { h, sh, sw, w } from './scale';
 import { FitText } from './FitText';
 
 export interface PictureCardProps {

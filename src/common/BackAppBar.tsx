@@ -1,0 +1,58 @@
+// The brand-coloured top bar of the pages with a back arrow: the arrow at the start, the title
+// centred over the whole bar.
+import type { ReactNode } from 'react';
+import { AppBar, IconButton, Toolbar, Typography } from '@mui/material';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import { brandColor } from './colors';
+
+export interface BackAppBarProps {
+  title: string;
+  onBack: () => void;
+  /**
+   * `regular`: the full-height bar, a title that wraps; `dense`: the 48 px bar of the landscape
+   * statistics screens, a one-line title cut with an ellipsis.
+   */
+  variant?: 'regular' | 'dense';
+}
+
+export function BackAppBar({ title, onBack, variant = 'regular' }: BackAppBarProps): ReactNode {
+  const dense = variant === 'dense';
+  return (
+    <AppBar position="static" elevation={dense ? 2 : 0} sx={{ bgcolor: brandColor, flex: 'none' }}>
+      <Toolbar
+        variant={dense ? 'dense' : 'regular'}
+        sx={dense ? { minHeight: 48, position: 'relative', px: 1 } : { position: 'relative', justifyContent: 'center' }}
+      >
+        <IconButton
+          edge={dense ? false : 'start'}
+          color="inherit"
+          aria-label="Back"
+          onClick={onBack}
+          sx={dense ? { zIndex: 1 } : { position: 'absolute', left: 16 }}
+        >
+          <ArrowBackIcon />
+        </IconButton>
+        <Typography
+          component="h1"
+          sx={
+            dense
+              ? {
+                  position: 'absolute',
+                  left: 56,
+                  right: 56,
+                  textAlign: 'center',
+                  fontSize: 18,
+                  fontWeight: 600,
+                  whiteSpace: 'nowrap',
+                  overflow: 'hidden',
+                  textOverflow: 'ellipsis',
+                }
+              : { fontSize: 20, fontWeight: 500, color: '#fff', px: '56px', textAlign: 'center', overflowWrap: 'anywhere' }
+          }
+        >
+          {title}
+        </Typography>
+      </Toolbar>
+    </AppBar>
+  );
+}
