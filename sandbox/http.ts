@@ -139,7 +139,7 @@ export async function createServer(setup: ServerSetup): Promise<FastifyInstance>
     const entry = req.journalEntry;
     if (!entry) return;
     if (typeof req.isMultipart === 'function' && req.isMultipart()) await collectMultipart(req, entry);
-    const fault = setup.faults.take(setup.name, req.method, entry.path);
+    const fault = setup.faults.take(setup.name, req.method, entry.path, entry.query);
     if (!fault) return;
     entry.fault = fault.id;
     if (fault.delayMs) await sleep(fault.delayMs, undefined, { ref: false });

@@ -34,8 +34,9 @@ export class ScriptedPortal {
   private constructor(private readonly server: LocalPortal) {}
 
   static async start(): Promise<ScriptedPortal> {
-    let portal: ScriptedPortal | undefined;
+    const holder: { portal?: ScriptedPortal } = {};
     const server = await startLocalPortal((req: IncomingMessage, res, body) => {
+      const portal = holder.portal;
       const url = req.url ?? '';
       const path = url.split('?')[0].slice(BASE.length);
       const request: Received = { method: req.method ?? '', path, url, body };
@@ -47,8 +48,8 @@ export class ScriptedPortal {
         res.end(typeof answer.json === 'string' ? answer.json : JSON.stringify(answer.json));
       }, answer.delayMs ?? 0);
     });
-    portal = new ScriptedPortal(server);
-    return portal;
+    holder.portal = new ScriptedPortal(server);
+    return holder.portal;
   }
 
   /** Answers every request to `path` with `script` (a fixed answer or one built per request). */
