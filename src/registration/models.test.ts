@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import fc from 'fast-check';
+import { DecodeError } from '../portal/decode';
 import { MarchantCommonBody, MerchantCommonResponse } from './models';
 import {
   MerchanLogoRequest,
@@ -79,5 +81,33 @@ describe('request models keep the portal key order', () => {
 
   it('refuses a map whose text is not a text', () => {
     expect(() => MerchantDetailRequest.fromJson({ tivoraID: 12 })).toThrow('"tivoraID" must be a string');
+  });
+});
+
+describe('any answer', () => {
+  it('either reads into a response with a body or fails with a decode error', () => {
+    const answer = fc.oneof(
+      fc.jsonValue(),
+      fc.record(
+        {
+          status: fc.oneof(fc.integer(), fc.jsonValue({ maxDepth: 1 })),
+          message: fc.oneof(fc.string(), fc.jsonValue({ maxDepth: 1 })),
+          body: fc.oneof(fc.record({ quendaId: fc.oneof(fc.string(), fc.jsonValue({ maxDepth: 1 })) }, { requiredKeys: [] }), fc.jsonValue({ maxDepth: 1 })),
+        },
+        { requiredKeys: [] },
+      ),
+    );
+    fc.assert(
+      fc.property(answer, (json) => {
+        try {
+          const response = MerchantCommonResponse.fromJson(json);
+          expect(response.body).toBeInstanceOf(MarchantCommonBody);
+          expect(['undefined', 'string']).toContain(typeof response.body.quendaId);
+        } catch (error) {
+          expect(error).toBeInstanceOf(DecodeError);
+        }
+      }),
+      { numRuns: 500 },
+    );
   });
 });

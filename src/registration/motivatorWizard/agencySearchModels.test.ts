@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import fc from 'fast-check';
+import { DecodeError } from '../../portal/decode';
 import { AgencySearch, Data, MotivatorSearchAgencyRequest } from './agencySearchModels';
 
 describe('merchant-code search answer', () => {
@@ -33,5 +35,26 @@ describe('merchant-code search query', () => {
   it('is the one key "search", as typed', () => {
     expect(new MotivatorSearchAgencyRequest(' tv ').toJson()).toEqual({ search: ' tv ' });
     expect(MotivatorSearchAgencyRequest.fromJson({ search: 'TVA', other: 1 }).toJson()).toEqual({ search: 'TVA' });
+  });
+});
+
+describe('any search answer', () => {
+  it('either reads into entries of texts or fails with a decode error', () => {
+    const entry = fc.record({ id: fc.oneof(fc.string(), fc.jsonValue({ maxDepth: 1 })), text: fc.oneof(fc.string(), fc.jsonValue({ maxDepth: 1 })) }, { requiredKeys: [] });
+    const answer = fc.oneof(fc.jsonValue(), fc.record({ data: fc.oneof(fc.array(entry), fc.jsonValue({ maxDepth: 2 })) }, { requiredKeys: [] }));
+    fc.assert(
+      fc.property(answer, (json) => {
+        try {
+          const search = AgencySearch.fromJson(json);
+          for (const d of search.data ?? []) {
+            expect(['undefined', 'string']).toContain(typeof d.id);
+            expect(['undefined', 'string']).toContain(typeof d.text);
+          }
+        } catch (error) {
+          expect(error).toBeInstanceOf(DecodeError);
+        }
+      }),
+      { numRuns: 500 },
+    );
   });
 });
