@@ -21,6 +21,13 @@ import {
 import { FINISH_SCREEN_DELAY_MS } from '../wizardRequests';
 import { kycForm, merchantForm, merchantTextControllers, personalForm } from './merchantForms';
 import { MERCHANT_TOASTS, MerchantRegistrationController } from './MerchantRegistrationController';
+import {
+  MerchanLogoRequest,
+  MerchantDetailRequest,
+  MerchantKycNationalPicRequest,
+  MerchantPeronalRequest,
+  MerchantSelfiewithNationRequest,
+} from './merchantModels';
 
 let portal: ScriptedPortal;
 let toasts: SeenToast[];
@@ -400,5 +407,26 @@ describe('diposefunc', () => {
       unmount();
     }
     expect(merchantForm.key.isMounted).toBe(false);
+  });
+});
+
+describe('a failed request is logged under its operation', () => {
+  it.each([
+    ['updatePersonalInformation', 'merchantPersonal', () => wizard.updatePersonalInformation(new MerchantPeronalRequest(), jpeg())],
+    ['updateMerchantLogo', 'merchantLogo', () => wizard.updateMerchantLogo(new MerchanLogoRequest(), jpeg())],
+    ['updateMerchantDetails', 'merchantDetails', () => wizard.updateMerchantDetails(new MerchantDetailRequest())],
+    ['updateMerchantNationalPic', 'merchantKyc', () => wizard.updateMerchantNationalPic(new MerchantKycNationalPicRequest(), jpeg())],
+    ['updateMerchantSelfiewithNationpic', 'merchantSelfieNational', () => wizard.updateMerchantSelfiewithNationpic(new MerchantSelfiewithNationRequest(), jpeg())],
+  ])('%s', async (operation, path, send) => {
+    portal.on(path, { json: { error: 'down' }, httpStatus: 503 });
+    const sending = send();
+    expect(wizard.loading).toBe(true);
+    expect(await sending).toBe(true);
+    expect(portal.paths()).toEqual([path]);
+    expect(vi.mocked(writeLogLine).mock.calls).toEqual([
+      ['agencyportal', operation, 'PortalException [bad response]: The request returned an invalid status code of 503.'],
+    ]);
+    expect(toasts).toEqual([{ message: 'something went wrong', color: 'red' }]);
+    expect([wizard.loading, wizard.currentStep]).toEqual([false, 0]);
   });
 });

@@ -9,7 +9,8 @@ import { writeLogLine } from '../../app/logSetup';
 import { commonVariable } from '../../common/CommonVariable';
 import { formFieldOf } from '../wizardForm';
 import { accepted, catchToasts, FakeWizardEnvironment, jpeg, refused, ScriptedPortal, textParts, type SeenToast } from '../wizard.testkit';
-import { Data } from './agencySearchModels';
+import { Data, MotivatorSearchAgencyRequest } from './agencySearchModels';
+import { MotivatorDetailRequest, MotivatorKycNationalPicRequest, MotivatorRequest, MotivatorSelfiewithNationRequest } from './motivatorModels';
 import { MOTIVATOR_TOASTS, MotivatorController, NO_AGENCY_LABEL } from './MotivatorController';
 import { PAYMENT_TYPES } from './motivatorForms';
 
@@ -330,5 +331,26 @@ describe('merchant-code search', () => {
   it('a row chosen without a label leaves the label absent and the code set', () => {
     wizard.motivatoragencymodaldetail('TVA3007', undefined);
     expect([wizard.agencyCode, wizard.agencyLabel]).toEqual(['TVA3007', undefined]);
+  });
+});
+
+describe('a failed request is logged under its operation', () => {
+  it.each([
+    ['updateMotivatorPersonalInformation', 'motivatorPersonal', () => wizard.updateMotivatorPersonalInformation(new MotivatorRequest(), jpeg())],
+    ['updateMotivatorDetails', 'motivatorDetails', () => wizard.updateMotivatorDetails(new MotivatorDetailRequest())],
+    ['updateMotivatorKycNationalPic', 'motivatorKyc', () => wizard.updateMotivatorKycNationalPic(new MotivatorKycNationalPicRequest(), jpeg())],
+    ['updateMotivatorSelfiewithNationpic', 'motivatorSelfieNational', () => wizard.updateMotivatorSelfiewithNationpic(new MotivatorSelfiewithNationRequest(), jpeg())],
+    ['fetchAgencySearch', 'merchantSearch', () => wizard.fetchAgencySearch(new MotivatorSearchAgencyRequest('TVA'))],
+  ])('%s', async (operation, path, send) => {
+    portal.on(path, { json: { error: 'down' }, httpStatus: 503 });
+    const sending = send();
+    expect(wizard.loading).toBe(true);
+    await sending;
+    expect(portal.paths()).toEqual([path]);
+    expect(vi.mocked(writeLogLine).mock.calls).toEqual([
+      ['agencyportal', operation, 'PortalException [bad response]: The request returned an invalid status code of 503.'],
+    ]);
+    expect(seen()).toEqual(['red something went wrong']);
+    expect(wizard.loading).toBe(false);
   });
 });
