@@ -24,8 +24,12 @@ export interface Fault {
   rawBody?: string;
   envelopeStatus?: number;
   envelopeMessage?: string;
+  /** The envelope's body (null when absent). */
+  envelopeBody?: unknown;
   drop?: boolean;
   times?: number;
+  /** Only requests carrying these query values. */
+  query?: Record<string, string>;
 }
 
 export const sandbox = {

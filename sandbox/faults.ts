@@ -20,6 +20,8 @@ export interface FaultSpec {
   rawBody?: string;
   envelopeStatus?: number;
   envelopeMessage?: string;
+  /** The envelope's "body" (null when absent), e.g. {"quendaId": null} for a registration refusal. */
+  envelopeBody?: unknown;
   /** Destroy the connection without answering. */
   drop?: boolean;
   /** How many matching requests the fault applies to; unlimited when absent. */
@@ -38,7 +40,7 @@ export interface Fault extends FaultSpec {
 }
 
 const KEYS = new Set([
-  'server', 'method', 'path', 'status', 'delayMs', 'rawBody', 'envelopeStatus', 'envelopeMessage', 'drop', 'times', 'query',
+  'server', 'method', 'path', 'status', 'delayMs', 'rawBody', 'envelopeStatus', 'envelopeMessage', 'envelopeBody', 'drop', 'times', 'query',
 ]);
 
 const MAX_DELAY_MS = 10 * 60 * 1000;
@@ -76,6 +78,10 @@ export function parseFault(input: unknown): FaultSpec | string {
   if (o.envelopeMessage !== undefined) {
     if (typeof o.envelopeMessage !== 'string') return '"envelopeMessage" must be a text';
     spec.envelopeMessage = o.envelopeMessage;
+  }
+  if (o.envelopeBody !== undefined) {
+    if (o.envelopeStatus === undefined && o.envelopeMessage === undefined) return '"envelopeBody" needs "envelopeStatus" or "envelopeMessage"';
+    spec.envelopeBody = o.envelopeBody;
   }
   if (o.drop !== undefined) {
     if (typeof o.drop !== 'boolean') return '"drop" must be true or false';

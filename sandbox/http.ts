@@ -159,7 +159,7 @@ export async function createServer(setup: ServerSetup): Promise<FastifyInstance>
       return reply.code(fault.status ?? 200).send({
         status: fault.envelopeStatus ?? 1,
         message: fault.envelopeMessage ?? 'Refused by a sandbox fault',
-        body: null,
+        body: fault.envelopeBody ?? null,
       });
     }
     if (fault.status !== undefined) {
