@@ -57,8 +57,15 @@ export interface FaultSpec {
   rawBody?: string;
   envelopeStatus?: number;
   envelopeMessage?: string;
+  /** The envelope's "body" (null when absent), e.g. {"quendaId": null} for a registration refusal. */
+  envelopeBody?: unknown;
   /** Destroy the connection without answering. */
   drop?: boolean;
   /** How many matching requests the fault applies to; unlimited when absent. */
   times?: number;
+  /**
+   * Query parameters the request must carry with exactly these values (others may be present), so
+   * that one request of several to the same path can be delayed or failed.
+   */
+  query?: Record<string, string>;
 }

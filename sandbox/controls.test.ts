@@ -162,6 +162,31 @@ describe('fault injection', () => {
     expect((await res.json()).status).toBe(0);
   });
 
+  it('answers an envelope with the body it is given', async () => {
+    await addFault({ server: 'portal', path: 'merchantDetails', envelopeStatus: 1, envelopeMessage: 'Payout refused', envelopeBody: { quendaId: null }, times: 1 });
+    const res = await fetch(`${sandbox.portalUrl}/agencyportal/api/v1/merchantDetails`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ tivoraID: 'QM1', payout: 'x', agencyName: 'y' }),
+    });
+    expect(await res.json()).toEqual({ status: 1, message: 'Payout refused', body: { quendaId: null } });
+  });
+
+  it('matches the query parameters it names, so one of several requests to a path can be delayed', async () => {
+    await addFault({ server: 'portal', path: 'merchantSearch', query: { search: 'TVA' }, delayMs: 300, times: 1 });
+    const search = (text: string) => fetch(`${sandbox.portalUrl}/agencyportal/api/v1/merchantSearch?search=${encodeURIComponent(text)}`);
+    const started = Date.now();
+    const late = search('TVA').then(() => Date.now() - started);
+    const prompt = await search('TVA3').then(() => Date.now() - started);
+    expect(prompt).toBeLessThan(250);
+    expect(await late).toBeGreaterThanOrEqual(290);
+    const entries = await journal();
+    expect(entries.map((e) => [e.query.search, e.fault !== undefined])).toEqual([
+      ['TVA', true],
+      ['TVA3', false],
+    ]);
+  });
+
   it('drops the connection without an answer, on either server', async () => {
     await addFault({ server: 'portal', path: 'login', drop: true, times: 1 });
     await addFault({ server: 'distributor', path: '/login', drop: true, times: 1 });
@@ -190,6 +215,9 @@ describe('fault injection', () => {
     [{ server: 'portal', path: 'login', drop: true, status: 500 }],
     [{ server: 'portal', path: 'login', times: 0, status: 500 }],
     [{ server: 'portal', path: 'login', status: 500, colour: 'red' }],
+    [{ server: 'portal', path: 'login', status: 500, query: ['search'] }],
+    [{ server: 'portal', path: 'login', envelopeBody: {} }],
+    [{ server: 'portal', path: 'login', status: 500, query: { search: 3 } }],
     ['not an object'],
   ])('refuses the fault %j with 400', async (fault) => {
     const res = await addFault(fault as Record<string, unknown>);

@@ -12,7 +12,7 @@ export interface Fault extends FaultSpec {
 }
 
 const KEYS = new Set([
-  'server', 'method', 'path', 'status', 'delayMs', 'rawBody', 'envelopeStatus', 'envelopeMessage', 'drop', 'times',
+  'server', 'method', 'path', 'status', 'delayMs', 'rawBody', 'envelopeStatus', 'envelopeMessage', 'envelopeBody', 'drop', 'times', 'query',
 ]);
 
 const MAX_DELAY_MS = 10 * 60 * 1000;
@@ -51,6 +51,10 @@ export function parseFault(input: unknown): FaultSpec | string {
     if (typeof o.envelopeMessage !== 'string') return '"envelopeMessage" must be a text';
     spec.envelopeMessage = o.envelopeMessage;
   }
+  if (o.envelopeBody !== undefined) {
+    if (o.envelopeStatus === undefined && o.envelopeMessage === undefined) return '"envelopeBody" needs "envelopeStatus" or "envelopeMessage"';
+    spec.envelopeBody = o.envelopeBody;
+  }
   if (o.drop !== undefined) {
     if (typeof o.drop !== 'boolean') return '"drop" must be true or false';
     if (o.drop) spec.drop = true;
@@ -58,6 +62,15 @@ export function parseFault(input: unknown): FaultSpec | string {
   if (o.times !== undefined) {
     if (!isInt(o.times) || o.times < 1) return '"times" must be a positive integer';
     spec.times = o.times;
+  }
+  if (o.query !== undefined) {
+    if (o.query === null || typeof o.query !== 'object' || Array.isArray(o.query)) return '"query" must be an object of texts';
+    const query: Record<string, string> = {};
+    for (const [key, value] of Object.entries(o.query as Record<string, unknown>)) {
+      if (typeof value !== 'string') return `"query.${key}" must be a text`;
+      query[key] = value;
+    }
+    spec.query = query;
   }
   if (spec.drop && (spec.rawBody !== undefined || spec.status !== undefined || spec.envelopeStatus !== undefined || spec.envelopeMessage !== undefined)) {
     return '"drop" cannot be combined with an answer (status, rawBody, envelope)';
@@ -113,12 +126,13 @@ export class FaultTable {
   }
 
   /** The first fault that matches the request, counted as used; spent faults are removed. */
-  take(server: ServerName, method: string, path: string): Fault | undefined {
+  take(server: ServerName, method: string, path: string, query: Record<string, unknown> = {}): Fault | undefined {
     const fault = this.faults.find(
       (f) =>
         f.server === server &&
         (f.method === undefined || f.method === method) &&
-        (f.path.endsWith('*') ? path.startsWith(f.path.slice(0, -1)) : f.path === path),
+        (f.path.endsWith('*') ? path.startsWith(f.path.slice(0, -1)) : f.path === path) &&
+        (f.query === undefined || Object.entries(f.query).every(([key, value]) => query[key] === value)),
     );
     if (!fault) return undefined;
     fault.hits += 1;

@@ -139,7 +139,7 @@ export async function createServer(setup: ServerSetup): Promise<FastifyInstance>
     const entry = req.journalEntry;
     if (!entry) return;
     if (typeof req.isMultipart === 'function' && req.isMultipart()) await collectMultipart(req, entry);
-    const fault = setup.faults.take(setup.name, req.method, entry.path);
+    const fault = setup.faults.take(setup.name, req.method, entry.path, entry.query);
     if (!fault) return;
     entry.fault = fault.id;
     if (fault.delayMs) await sleep(fault.delayMs, undefined, { ref: false });
@@ -159,7 +159,7 @@ export async function createServer(setup: ServerSetup): Promise<FastifyInstance>
       return reply.code(fault.status ?? 200).send({
         status: fault.envelopeStatus ?? 1,
         message: fault.envelopeMessage ?? 'Refused by a sandbox fault',
-        body: null,
+        body: fault.envelopeBody ?? null,
       });
     }
     if (fault.status !== undefined) {

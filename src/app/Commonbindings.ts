@@ -1,7 +1,7 @@
 import { registry } from './registry';
 import { BannerController } from './BannerController';
-import { MerchantRegistrationController } from '../registration/MerchantRegistrationController';
-import { MotivatorController } from '../registration/MotivatorController';
+import { MerchantRegistrationController } from '../registration/merchantWizard/MerchantRegistrationController';
+import { MotivatorController } from '../registration/motivatorWizard/MotivatorController';
 import { LoginController } from '../merchant/signin/LoginController';
 import { MerchantDetailsController } from '../merchant/MerchantDetailsController';
 import { LiveDataController } from '../merchant/statistics/LiveDataController';

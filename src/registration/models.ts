@@ -1,70 +1,71 @@
-// Answer models of the merchant-code search that the motivator wizard keeps in its state.
-//
-// The answer of "merchantSearch" is untrusted: a value of the wrong JSON type throws an Error
-// naming the key; a key that is absent or null leaves its field absent. toJson writes the keys in
-// the server's order, an absent field as null.
+// The answer every registration request of both wizards gets: the portal envelope whose body holds
+// the registration id. The body is required: an answer without it fails the call, whatever its
+// status, so a refusal without a body shows the failure toast rather than its message.
+import { asObject, DecodeError, optInt, optObject, optString, type JsonObject } from '../portal/decode';
+import type { PortalEnvelope } from '../portal/envelope';
 
-type JsonValue = string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
-type JsonObject = { [key: string]: JsonValue };
+/** The body of a registration answer: the registration id. */
+export class MarchantCommonBody {
+  constructor(public quendaId?: string) {}
 
-function decodeError(key: string, expected: string, got: unknown): Error {
-  const kind = got === null ? 'null' : Array.isArray(got) ? 'an array' : `a ${typeof got}`;
-  const error = new Error(`${key} must be ${expected}, got ${kind}`);
-  error.name = 'JsonDecodeError';
-  return error;
-}
-
-function asObject(json: unknown, path: string): Record<string, unknown> {
-  if (typeof json !== 'object' || json === null || Array.isArray(json)) throw decodeError(path, 'an object', json);
-  return json as Record<string, unknown>;
-}
-
-function field(json: Record<string, unknown>, key: string): unknown {
-  const value = Object.prototype.hasOwnProperty.call(json, key) ? json[key] : undefined;
-  return value === null ? undefined : value;
-}
-
-function optionalText(json: Record<string, unknown>, key: string, path: string): string | undefined {
-  const value = field(json, key);
-  if (value !== undefined && typeof value !== 'string') throw decodeError(`${path}.${key}`, 'a string', value);
-  return value;
-}
-
-/** One merchant found by the search. */
-export class Data {
-  constructor(
-    /** The merchant code. */
-    public id?: string,
-    /** The label shown for it. */
-    public text?: string,
-  ) {}
-
-  static fromJson(json: unknown, path = 'Data'): Data {
-    const obj = asObject(json, path);
-    return new Data(optionalText(obj, 'id', path), optionalText(obj, 'text', path));
+  static fromJson(json: JsonObject): MarchantCommonBody {
+    return new MarchantCommonBody(optString(json, 'quendaId'));
   }
 
   toJson(): JsonObject {
-    return { id: this.id ?? null, text: this.text ?? null };
+    return { quendaId: this.quendaId ?? null };
   }
 }
 
-/** Answer of the merchant-code search (not a portal envelope). */
-export class AgencySearch {
+export class MerchantCommonResponse implements PortalEnvelope<MarchantCommonBody> {
   constructor(
-    /** The merchants found, in answer order; absent when the answer has no `data`. */
-    public data?: Data[],
+    public status: number | undefined,
+    public message: string | undefined,
+    public body: MarchantCommonBody,
   ) {}
 
-  static fromJson(json: unknown, path = 'AgencySearch'): AgencySearch {
-    const obj = asObject(json, path);
-    const data = field(obj, 'data');
-    if (data === undefined) return new AgencySearch();
-    if (!Array.isArray(data)) throw decodeError(`${path}.data`, 'an array', data);
-    return new AgencySearch(data.map((element, i) => Data.fromJson(element, `${path}.data[${i}]`)));
+  /** Reads the envelope; a missing or null "body" is a DecodeError naming "body". */
+  static fromJson(json: unknown): MerchantCommonResponse {
+    const obj = asObject(json);
+    const status = optInt(obj, 'status');
+    const message = optString(obj, 'message');
+    const body = optObject(obj, 'body', MarchantCommonBody.fromJson);
+    if (!body) throw new DecodeError('is missing', ['body']);
+    return new MerchantCommonResponse(status, message, body);
   }
 
   toJson(): JsonObject {
-    return { data: this.data === undefined ? null : this.data.map((entry) => entry.toJson()) };
+    return { status: this.status ?? null, message: this.message ?? null, body: this.body.toJson() };
   }
+}
+
+/** Which wizard a registration belongs to (the finish screen resets that one). */
+export type RegistrationKind = 'merchant' | 'motivator';
+
+/** A request model: a map of texts in a fixed key order (null for an absent value). */
+export type TextMap = Record<string, string | null>;
+
+/** The texts of a request map under the given keys; any other key is ignored. */
+export function readTexts<K extends string>(json: unknown, keys: readonly K[]): Record<K, string | undefined> {
+  const obj = asObject(json);
+  const out = {} as Record<K, string | undefined>;
+  for (const key of keys) out[key] = optString(obj, key);
+  return out;
+}
+
+/** Only the model's own keys, so a stray entry of the map never reaches the wire. */
+export function pick<K extends string>(values: Partial<Record<K, string | undefined>>, keys: readonly K[]): Partial<Record<K, string>> {
+  const out: Partial<Record<K, string>> = {};
+  for (const key of keys) {
+    const value = values[key];
+    if (value !== undefined) out[key] = value;
+  }
+  return out;
+}
+
+/** The model's keys in order; absent values as null. */
+export function write<K extends string>(model: Partial<Record<K, string>>, keys: readonly K[]): TextMap {
+  const out: TextMap = {};
+  for (const key of keys) out[key] = model[key] ?? null;
+  return out;
 }

@@ -63,8 +63,9 @@ export const SnackBarView = observer(function SnackBarView() {
         zIndex: 3900,
         px: 3,
         py: 1.75,
-        bgcolor: '#323232',
-        color: '#fff',
+        ...(snackBar.look === 'light'
+          ? { bgcolor: 'rgba(255,255,255,0.7)', color: '#000', textAlign: 'center', boxShadow: 'none' }
+          : { bgcolor: '#323232', color: '#fff' }),
         fontSize: 14,
         animation: `${slideIn} 250ms ease-out`,
       }}
