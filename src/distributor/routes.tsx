@@ -4,11 +4,11 @@ import type { RouteTable } from '../app/routeTable';
 declare module '../app/routeTable' {
   interface RouteParams {
     LoginPagee: undefined;
-    Home: undefined;
+    Home: { email?: string };
   }
 }
 
 export const distributorRoutes: RouteTable<'LoginPagee' | 'Home'> = {
-  LoginPagee: { load: () => import('./LoginPagee') },
-  Home: { load: () => import('./Home') },
+  LoginPagee: { load: () => import('./signin/LoginPagee') },
+  Home: { load: () => import('./home/Home') },
 };
