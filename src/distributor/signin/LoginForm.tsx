@@ -30,10 +30,11 @@ interface FieldProps {
   controller: TextEditingController;
   formKey: FormKey;
   type?: string;
+  inputMode?: 'email' | 'text';
   end?: ReactNode;
 }
 
-const FormField = observer(function FormField({ name, label, controller, formKey, type = 'text', end }: FieldProps) {
+const FormField = observer(function FormField({ name, label, controller, formKey, type = 'text', inputMode = 'text', end }: FieldProps) {
   useEffect(
     () =>
       formKey.register({
@@ -61,7 +62,7 @@ const FormField = observer(function FormField({ name, label, controller, formKey
       margin="normal"
       sx={fieldSx}
       slotProps={{
-        htmlInput: { ...plainEntry, 'data-testid': `field-${name}` },
+        htmlInput: { ...plainEntry, inputMode, 'data-testid': `field-${name}` },
         input: end ? { endAdornment: <InputAdornment position="end">{end}</InputAdornment> } : undefined,
       }}
     />
@@ -99,7 +100,8 @@ export const LoginForm = observer(function LoginForm(props: LoginFormProps) {
       <Typography component="h1" sx={{ color: brandColor, fontWeight: 700, fontStyle: 'italic', fontSize: sp(34) }}>
         Login
       </Typography>
-      <FormField name="mail" label="Email Address" controller={mail} formKey={formKey} type="email" />
+      {/* Not type="email": the browser would trim the text, and it is sent exactly as typed. */}
+      <FormField name="mail" label="Email Address" controller={mail} formKey={formKey} inputMode="email" />
       <FormField
         name="password"
         label="Password"
