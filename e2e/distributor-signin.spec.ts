@@ -126,7 +126,10 @@ test.describe('distributor sign-in', () => {
     expect(profile[0].headers['x-radadove-keyid']).toBe(session.sessionKeyId);
     expect(profile[0].headers['x-radadove-signature']).toBe(hmac(session.sessionKey, '/users/~'));
     expect(profile[0].headers['content-type']).toBe('application/json');
-    expect((await sandbox.journal()).filter((e) => e.server === 'distributor' && e.method === 'GET').map((e) => (e as unknown as { url: string }).url)).toEqual(['/users/']);
+    // Every GET goes without a query string (Home asks for the app list meanwhile).
+    const gets = (await sandbox.journal()).filter((e) => e.server === 'distributor' && e.method === 'GET').map((e) => (e as unknown as { url: string }).url);
+    expect(gets[0]).toBe('/users/');
+    expect(gets.filter((url) => url.includes('?'))).toEqual([]);
 
     // The session lives encrypted; nothing plain carries it.
     const stored = await storage(page);
@@ -136,7 +139,7 @@ test.describe('distributor sign-in', () => {
     }
 
     // Back to the dashboard; the menu entry now opens Home directly.
-    await page.locator(top('Home')).getByRole('button', { name: 'Back' }).click();
+    await page.goBack();
     await expect(page.locator(top('MerchantDashBoard'))).toBeVisible();
     await page.getByRole('button', { name: 'Open menu' }).click();
     await page.getByRole('button', { name: 'Corvane Agency' }).click();

@@ -5,10 +5,12 @@ declare module '../app/routeTable' {
   interface RouteParams {
     LoginPagee: undefined;
     Home: { email?: string };
+    AppDetailsUi: { appName: string };
   }
 }
 
-export const distributorRoutes: RouteTable<'LoginPagee' | 'Home'> = {
+export const distributorRoutes: RouteTable<'LoginPagee' | 'Home' | 'AppDetailsUi'> = {
   LoginPagee: { load: () => import('./signin/LoginPagee') },
   Home: { load: () => import('./home/Home') },
+  AppDetailsUi: { load: () => import('./wallet/AppDetailsUi') },
 };
