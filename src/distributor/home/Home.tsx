@@ -5,6 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { AppBar, Box, ButtonBase, Drawer, IconButton, List, ListItemButton, ListItemText, Toolbar, Typography } from '@mui/material';
 import MenuIcon from '@mui/icons-material/Menu';
 import { brandColor, Colors } from '../../common/colors';
+import { h, w } from '../../common/scale';
 import { openRoute } from '../../app/routeTable';
 import { CircleContainer } from '../signin/CircleContainer';
 import { GRID_LOGO, gridApps } from './appFilter';
@@ -24,7 +25,7 @@ const Grid = observer(function Grid({ state }: { state: HomeState }) {
   return (
     <Box
       data-testid="app-grid"
-      sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', columnGap: '50px', rowGap: '10px', px: '50px', py: '5px', overflowY: 'auto' }}
+      sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', columnGap: `${w(50)}px`, rowGap: `${h(10)}px`, px: `${w(50)}px`, py: `${h(5)}px`, overflowY: 'auto' }}
     >
       {apps.map((app, i) => (
         <ButtonBase
