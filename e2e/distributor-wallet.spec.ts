@@ -11,6 +11,11 @@ const top = (name: string) => `[data-route="${name}"][data-route-top="true"]`;
 const SESSION_STORAGE_KEYS = ['CapacitorStorage.secure:sessionId', 'CapacitorStorage.secure:sessionToken', 'CapacitorStorage.secure:myId'];
 
 async function toHome(page: Page): Promise<void> {
+  await submitSignIn(page);
+  await expect(page.locator(top('Home')).getByTestId('Home')).toBeVisible();
+}
+
+async function submitSignIn(page: Page): Promise<void> {
   await signIn(page);
   await page.getByRole('button', { name: 'Open menu' }).click();
   await page.getByRole('button', { name: 'Corvane Agency' }).click();
@@ -18,7 +23,6 @@ async function toHome(page: Page): Promise<void> {
   await screen.getByLabel('Email Address').fill(DISTRIBUTOR.email);
   await screen.getByLabel('Password', { exact: true }).fill(DISTRIBUTOR.password);
   await screen.getByRole('button', { name: 'Submit' }).click();
-  await expect(page.locator(top('Home')).getByTestId('Home')).toBeVisible();
 }
 
 async function toWallet(page: Page): Promise<void> {
@@ -235,6 +239,34 @@ test.describe('wallet and recharge', () => {
     await expect(page.locator(top('LoginPagee'))).toBeVisible();
     expect(await sessionKeysLeft(page)).toEqual([]);
   });
+
+  const failing: [string, string, (page: Page) => Promise<void>][] = [
+    ['the app list', '/recharge/apps', submitSignIn],
+    ['the orders', '/search/orders', async (page) => {
+      await toHome(page);
+      await page.locator(top('Home')).getByTestId('app-cell').click();
+    }],
+    ['a password change', '/users/changePassword', async (page) => {
+      await toHome(page);
+      await page.locator(top('Home')).getByRole('button', { name: 'Open menu' }).click();
+      await page.getByTestId('home-drawer').getByRole('button', { name: 'Change Password' }).click();
+      const dialog = page.getByTestId('change-password-dialog');
+      await dialog.getByLabel('Current Password').fill('demo123');
+      await dialog.getByLabel('New Password').fill('x1');
+      await dialog.getByLabel('Re-Try Password').fill('x1');
+      await dialog.getByRole('button', { name: 'OK' }).click();
+    }],
+  ];
+  for (const [name, path, act] of failing) {
+    test(`an error status on ${name} ends the session`, async ({ page }) => {
+      await sandbox.fault({ server: 'distributor', path, status: 403 });
+      await act(page);
+      await expectToast(page, 'something went wrong', Colors.red);
+      await expect(page.locator('[data-route]')).toHaveCount(1);
+      await expect(page.locator(top('LoginPagee'))).toBeVisible();
+      expect(await sessionKeysLeft(page)).toEqual([]);
+    });
+  }
 
   test('system back while offline keeps the screen and empties the wallet', async ({ page }) => {
     await toWallet(page);
