@@ -268,6 +268,18 @@ test.describe('wallet and recharge', () => {
     });
   }
 
+  test('system back closes an open dialog first, then the screen', async ({ page }) => {
+    await toWallet(page);
+    await page.locator(top('AppDetailsUi')).getByRole('button', { name: 'Recharge' }).click();
+    await expect(page.getByTestId('recharge-dialog')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId('recharge-dialog')).toBeHidden();
+    await expect(page.locator(top('AppDetailsUi')).getByTestId('balance')).toHaveText('1500.0');
+    await page.goBack();
+    await expect(page.locator(top('Home'))).toBeVisible();
+    await expect(page.locator(route('AppDetailsUi'))).toHaveCount(0);
+  });
+
   test('system back while offline keeps the screen and empties the wallet', async ({ page }) => {
     await toWallet(page);
     await sandbox.fault({ path: '/generate_204', drop: true });

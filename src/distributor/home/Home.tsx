@@ -7,6 +7,7 @@ import MenuIcon from '@mui/icons-material/Menu';
 import { brandColor, Colors } from '../../common/colors';
 import { h, w } from '../../common/scale';
 import { openRoute } from '../../app/routeTable';
+import { useWillPop } from '../../app/RouteContext';
 import { CircleContainer } from '../signin/CircleContainer';
 import { GRID_LOGO, gridApps } from './appFilter';
 import { ChangePasswordDialog } from './ChangePasswordDialog';
@@ -79,6 +80,7 @@ export const Home = observer(function Home({ email }: { email?: string }) {
     state.start();
     return () => state.dispose();
   }, [state]);
+  useWillPop(() => state.onSystemBack());
   state.recordScreen();
   return (
     <Box data-testid="Home" data-email={state.email ?? ''} sx={{ position: 'absolute', inset: 0, bgcolor: Colors.white, display: 'flex', flexDirection: 'column' }}>

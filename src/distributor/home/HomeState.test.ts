@@ -128,6 +128,19 @@ describe('home state', () => {
     expect(state.hidden).toEqual({ currentPassword: true, newPassword: true, reTryPassword: true });
   });
 
+  it('the system back closes the dialog (reset), then the drawer, then lets Home go', () => {
+    const state = home();
+    state.setDrawer(true);
+    state.openDialog();
+    state.currentPassword.setText('x');
+    expect(state.onSystemBack()).toBe(false);
+    expect([state.dialogOpen, state.currentPassword.text]).toEqual([false, '']);
+    state.setDrawer(true);
+    expect(state.onSystemBack()).toBe(false);
+    expect(state.drawerOpen).toBe(false);
+    expect(state.onSystemBack()).toBe(true);
+  });
+
   it('logout removes the three keys in order, then the sign-in replaces Home with the slide', async () => {
     for (const [key, value] of [['sessionToken', 'k'], ['sessionId', 'i'], ['myId', 'm']]) await AppSharedPreferencess.setStringValue(key, value);
     const order: string[] = [];

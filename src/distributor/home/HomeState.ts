@@ -109,6 +109,19 @@ export class HomeState {
     this.formKey.reset();
   }
 
+  /** The system back closes the dialog or the drawer first; otherwise Home may close. */
+  onSystemBack(): boolean {
+    if (this.dialogOpen) {
+      this.closeDialog();
+      return false;
+    }
+    if (this.drawerOpen) {
+      this.setDrawer(false);
+      return false;
+    }
+    return true;
+  }
+
   /** "OK" of the change-password dialog. One request per "OK": the dialog closes as it is sent. */
   submitPasswordChange(): void {
     if (!this.dialogOpen) return;

@@ -94,7 +94,7 @@ export const AppDetailsUi = observer(function AppDetailsUi({ appName }: { appNam
     state.start();
     return () => state.dispose();
   }, [state]);
-  useWillPop(() => state.systemBack());
+  useWillPop(() => state.onSystemBack());
   state.recordScreen();
   const { appDetails } = state.appDetailsController;
   return (

@@ -157,6 +157,25 @@ describe('wallet screen state', () => {
     state.dispose();
   });
 
+  it('the system back closes an open dialog first and keeps the wallet', () => {
+    const state = screen();
+    state.appDetailsController.appDetails = new AppDetails({ balance: 1 });
+    state.openRecharge();
+    state.userId.setText('5');
+    expect(state.onSystemBack()).toBe(false);
+    expect(state.rechargeOpen).toBe(false);
+    expect(state.userId.text).toBe('5');
+    state.openRecharge();
+    state.coins.setText('1');
+    state.submitRecharge();
+    expect(state.onSystemBack()).toBe(false);
+    expect([state.confirmOpen, state.userId.text]).toEqual([false, '']);
+    expect(state.appDetailsController.appDetails.balance).toBe(1);
+    expect(state.onSystemBack()).toBe(true);
+    expect(state.appDetailsController.appDetails.balance).toBeUndefined();
+    state.dispose();
+  });
+
   it('a screen closed before the two seconds asks for nothing more', () => {
     vi.useFakeTimers();
     const state = screen();

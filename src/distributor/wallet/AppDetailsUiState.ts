@@ -179,6 +179,26 @@ export class AppDetailsUiState {
     close();
   }
 
+  /**
+   * The system back with a dialog open closes that dialog (as a tap outside would) and keeps the
+   * screen; otherwise it is the screen's own back.
+   */
+  onSystemBack(): boolean {
+    if (this.repeat) {
+      this.answerRepeat(false);
+      return false;
+    }
+    if (this.confirmOpen) {
+      this.closeConfirm();
+      return false;
+    }
+    if (this.rechargeOpen) {
+      this.dismissRecharge();
+      return false;
+    }
+    return this.systemBack();
+  }
+
   /** The system back: the wallet emptied; the screen closes only while online. */
   systemBack(): boolean {
     this.appDetailsController.disposeData();
