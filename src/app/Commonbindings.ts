@@ -5,13 +5,13 @@ import { MotivatorController } from '../registration/motivatorWizard/MotivatorCo
 import { LoginController } from '../merchant/signin/LoginController';
 import { MerchantDetailsController } from '../merchant/MerchantDetailsController';
 import { LiveDataController } from '../merchant/statistics/LiveDataController';
-import { LoginControllerr } from '../distributor/LoginControllerr';
-import { UserController } from '../distributor/UserController';
-import { AppListController } from '../distributor/AppListController';
-import { AppDetailsController } from '../distributor/AppDetailsController';
-import { UserRechargeListController } from '../distributor/UserRechargeListController';
-import { ChangePasswordController } from '../distributor/ChangePasswordController';
-import { RechargeController } from '../distributor/RechargeController';
+import { LoginControllerr } from '../distributor/signin/LoginControllerr';
+import { UserController } from '../distributor/signin/UserController';
+import { AppListController } from '../distributor/home/AppListController';
+import { AppDetailsController } from '../distributor/wallet/AppDetailsController';
+import { UserRechargeListController } from '../distributor/wallet/UserRechargeListController';
+import { ChangePasswordController } from '../distributor/home/ChangePasswordController';
+import { RechargeController } from '../distributor/wallet/RechargeController';
 
 export class Commonbindings {
   private static done = false;

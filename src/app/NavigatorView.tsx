@@ -14,6 +14,7 @@ function animationFor(route: Route, first: boolean): string | undefined {
   if (first || route.transition === 'none') return undefined;
   if (route.kind === 'sheet') return `${sheetUp} 250ms ease-out`;
   if (route.kind === 'dialog') return `${fadeIn} 150ms ease-out`;
+  if (route.transition === 'slideLeftLinear200') return `${slideLeft} 200ms linear`;
   return route.transition === 'slideLeft' ? `${slideLeft} 300ms ease-out` : `${fadeUp} 300ms ease-out`;
 }
 

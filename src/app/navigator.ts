@@ -4,7 +4,7 @@ import { action, makeObservable, observableShallow } from 'mobx';
 import type { ReactNode } from 'react';
 
 export type RouteKind = 'page' | 'dialog' | 'sheet';
-export type Transition = 'default' | 'slideLeft' | 'none';
+export type Transition = 'default' | 'slideLeft' | 'slideLeftLinear200' | 'none';
 
 export interface RouteOptions {
   kind?: RouteKind;

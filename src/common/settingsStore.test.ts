@@ -45,13 +45,14 @@ describe('settings store', () => {
     expect(plain.data.has('agencyCode')).toBe(false);
   });
 
-  it('keeps the two session credentials out of the plain store', async () => {
+  it('keeps the three distributor session values out of the plain store', async () => {
     await AppSharedPreferencess.setStringValue('sessionToken', 'secret-token');
     await AppSharedPreferencess.setStringValue('sessionId', 'key-id');
     await AppSharedPreferencess.setStringValue('myId', 'd@example.com');
-    expect([...plain.data.values()].join()).not.toContain('secret-token');
-    expect([...plain.data.keys()]).toEqual(['myId']);
-    expect(secrets.data.get('sessionToken')).toBe('secret-token');
+    await AppSharedPreferences.setStringValue('agencyCode', 'AG1');
+    expect([...plain.data.values()].join()).not.toMatch(/secret-token|key-id|d@example\.com/);
+    expect([...plain.data.keys()]).toEqual(['agencyCode']);
+    expect(Object.fromEntries(secrets.data)).toEqual({ sessionToken: 'secret-token', sessionId: 'key-id', myId: 'd@example.com' });
   });
 
   it.each([

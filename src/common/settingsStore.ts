@@ -12,8 +12,8 @@ import {
 
 export type StoredValue = string | boolean;
 
-/** Keys whose values are credentials and live in protected storage only. */
-export const SECRET_KEYS: ReadonlySet<string> = new Set(['sessionToken', 'sessionId']);
+/** The distributor session's values: they live in protected storage only. */
+export const SECRET_KEYS: ReadonlySet<string> = new Set(['sessionToken', 'sessionId', 'myId']);
 
 function decodePlain(raw: string): StoredValue | undefined {
   try {

@@ -4,11 +4,13 @@ import type { RouteTable } from '../app/routeTable';
 declare module '../app/routeTable' {
   interface RouteParams {
     LoginPagee: undefined;
-    Home: undefined;
+    Home: { email?: string };
+    AppDetailsUi: { appName: string };
   }
 }
 
-export const distributorRoutes: RouteTable<'LoginPagee' | 'Home'> = {
-  LoginPagee: { load: () => import('./LoginPagee') },
-  Home: { load: () => import('./Home') },
+export const distributorRoutes: RouteTable<'LoginPagee' | 'Home' | 'AppDetailsUi'> = {
+  LoginPagee: { load: () => import('./signin/LoginPagee') },
+  Home: { load: () => import('./home/Home') },
+  AppDetailsUi: { load: () => import('./wallet/AppDetailsUi') },
 };

@@ -141,4 +141,5 @@ export const ar: Record<string, string> = {
   'Are you sure?': 'هل أنت متأكد؟',
   'Do you want to exit an App': 'هل تريد الخروج من التطبيق؟',
   'Upload National Pic': 'حمّل صورة الهوية الوطنية',
+  'A recharge of {coins} coins to {id} was just sent — send another?': 'تم للتو إرسال شحن بقيمة {coins} عملة إلى {id} — هل تريد إرسال شحن آخر؟',
 };

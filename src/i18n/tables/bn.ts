@@ -141,4 +141,5 @@ export const bn: Record<string, string> = {
   'Are you sure?': 'আপনি কি নিশ্চিত?',
   'Do you want to exit an App': 'আপনি কি অ্যাপ থেকে বের হতে চান?',
   'Upload National Pic': 'জাতীয় পরিচয়পত্রের ছবি আপলোড করুন',
+  'A recharge of {coins} coins to {id} was just sent — send another?': '{id}-কে {coins} কয়েনের রিচার্জ এইমাত্র পাঠানো হয়েছে — আরেকটি পাঠাবেন?',
 };

@@ -141,4 +141,5 @@ export const hi: Record<string, string> = {
   'Are you sure?': 'क्या आप निश्चित हैं?',
   'Do you want to exit an App': 'क्या आप ऐप से बाहर निकलना चाहते हैं?',
   'Upload National Pic': 'राष्ट्रीय पहचान पत्र की फ़ोटो अपलोड करें',
+  'A recharge of {coins} coins to {id} was just sent — send another?': '{id} को {coins} सिक्कों का रिचार्ज अभी-अभी भेजा गया है — क्या एक और भेजें?',
 };

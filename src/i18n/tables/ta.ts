@@ -141,4 +141,5 @@ export const ta: Record<string, string> = {
   'Are you sure?': 'உறுதியாக இருக்கிறீர்களா?',
   'Do you want to exit an App': 'செயலியிலிருந்து வெளியேற விரும்புகிறீர்களா?',
   'Upload National Pic': 'தேசிய அடையாள அட்டையின் படத்தைப் பதிவேற்றவும்',
+  'A recharge of {coins} coins to {id} was just sent — send another?': '{id} க்கு {coins} நாணயங்களின் ரீசார்ஜ் இப்போதுதான் அனுப்பப்பட்டது — இன்னொன்றை அனுப்பவா?',
 };

@@ -1,11 +1,11 @@
 import { describe, it, expect } from 'vitest';
-import { keys, translationKeys, teluguMissingKeys } from './index';
+import { keys, translationKeys, teluguMissingKeys, appTranslationKeys } from './index';
 
 const missingInTelugu = new Set<string>(teluguMissingKeys);
 const translated = ['hi', 'ta', 'ur', 'te', 'bn', 'ar'] as const;
 
 const expectedKeys = (table: string): string[] =>
-  table === 'te' ? translationKeys.filter((k) => !missingInTelugu.has(k)) : [...translationKeys];
+  (table === 'te' ? translationKeys.filter((k) => !missingInTelugu.has(k)) : [...translationKeys]).concat(appTranslationKeys);
 
 // Letters each table is written in. Latin is allowed alongside (kept names such as "Tivora",
 // "KYC", "Paypal", "Whatsapp", "MB"); letters of any other script mean a text landed in the
@@ -118,6 +118,15 @@ describe('translation tables', () => {
           .map(([key]) => JSON.stringify(key))
           .join('\n  ')}`,
       );
+    }
+  });
+});
+
+describe('texts with placeholders', () => {
+  it.each(translated)('%s keeps every placeholder of the English text', (table) => {
+    for (const key of appTranslationKeys) {
+      const placeholders = (text: string) => (text.match(/\{\w+\}/g) ?? []).sort();
+      expect(placeholders(keys[table][key])).toEqual(placeholders(key));
     }
   });
 });

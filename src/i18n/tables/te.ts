@@ -140,4 +140,5 @@ export const te: Record<string, string> = {
   'Are you sure?': 'మీరు ఖచ్చితంగా అనుకుంటున్నారా?',
   'Do you want to exit an App': 'మీరు యాప్ నుండి నిష్క్రమించాలనుకుంటున్నారా?',
   'Upload National Pic': 'జాతీయ గుర్తింపు కార్డు ఫోటోను అప్‌లోడ్ చేయండి',
+  'A recharge of {coins} coins to {id} was just sent — send another?': '{id} కు {coins} నాణేల రీఛార్జ్ ఇప్పుడే పంపబడింది — మరొకటి పంపాలా?',
 };

@@ -147,3 +147,7 @@ export const translationKeys: readonly string[] = [
 
 // Keys the Telugu table leaves out; in Telugu these show their English text.
 export const teluguMissingKeys = ['Press back again to go to  login dashboard ', 'Motivators Data'] as const;
+
+// Texts of the app's own beyond the list above (placeholders in braces are filled in after the
+// lookup); every table translates them.
+export const appTranslationKeys: readonly string[] = ['A recharge of {coins} coins to {id} was just sent — send another?'];

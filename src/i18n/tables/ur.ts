@@ -141,4 +141,5 @@ export const ur: Record<string, string> = {
   'Are you sure?': 'کیا آپ کو یقین ہے؟',
   'Do you want to exit an App': 'کیا آپ ایپ سے باہر نکلنا چاہتے ہیں؟',
   'Upload National Pic': 'قومی شناختی کارڈ کی تصویر اپ لوڈ کریں',
+  'A recharge of {coins} coins to {id} was just sent — send another?': '{id} کو {coins} سکوں کا ری چارج ابھی ابھی بھیجا گیا ہے — کیا ایک اور بھیجیں؟',
 };
