@@ -2,7 +2,7 @@
 // loopback ports, its journal and fault controls, the distributor client pointed at it and the
 // settings store over in-memory backends.
 import { afterAll, beforeAll, beforeEach } from 'vitest';
-import type { JournalView } from '../../../sandbox/journalView';
+import type { JournalView } from '../../../sandbox/controlTypes';
 import { useSettingsStoreForTests } from '../../common/AppSharedPreferences';
 import { settingsStore } from '../../common/settingsStore';
 import { memoryStore } from '../../test/memoryBackends';
