@@ -72,11 +72,12 @@ test.describe('transactions', () => {
     await expect(rowsOf(page, 'current')).toHaveCount(5);
     expect(await cells(page, 'current', 0)).toEqual([today(), '42', '500', 'Pending']);
     expect(await cells(page, 'current', 1)).toEqual(['05-03-2024', '150', '500', 'Approved']);
-    // Only the exact text "rejected" is red.
+    // "rejected" is red in any letter case; the text stays as sent.
     await expect(rowsOf(page, 'current').nth(3).locator('td').nth(3)).toHaveText('rejected');
     await expect(rowsOf(page, 'current').nth(3).locator('td').nth(3)).toHaveCSS('color', RED);
     await expect(rowsOf(page, 'current').nth(4).locator('td').nth(3)).toHaveText('Rejected');
-    await expect(rowsOf(page, 'current').nth(4).locator('td').nth(3)).toHaveCSS('color', GREEN);
+    await expect(rowsOf(page, 'current').nth(4).locator('td').nth(3)).toHaveCSS('color', RED);
+    await expect(rowsOf(page, 'current').nth(1).locator('td').nth(3)).toHaveCSS('color', GREEN);
     const table = await page.getByTestId('table-current').boundingBox();
     expect(table!.width).toBeGreaterThanOrEqual(300 * (page.viewportSize()!.width / 375) - 1);
     const second = await rowsOf(page, 'current').nth(1).boundingBox();
