@@ -43,9 +43,13 @@ export class LoginController {
     commonVariable.agencyCode = code;
   }
 
-  /** The portal login. Never rejects: failures end in a toast and a log-file line. */
-  fetchLoginPinData(request: LoginRequest): Promise<void> {
-    return runPortalCall<LoginResponse>({
+  /**
+   * The portal login. Never rejects: failures end in a toast and a log-file line. Resolves with
+   * whether the portal accepted the login and the dashboard was opened.
+   */
+  async fetchLoginPinData(request: LoginRequest): Promise<boolean> {
+    let accepted = false;
+    await runPortalCall<LoginResponse>({
       operation: 'fetchLoginPinData',
       setLoading: (on) => this.setLoading(on),
       call: () => this.provider.merchantLoginrequest(request.toJson()),
@@ -61,7 +65,9 @@ export class LoginController {
         this.agencycodeUpdate(code);
         this.setLoading(false);
         await this.openDashboard();
+        accepted = true;
       },
     });
+    return accepted;
   }
 }
