@@ -11,9 +11,12 @@ import { runPortalCall } from '../../portal/controllerPattern';
 import { required } from '../../portal/decode';
 import { openRoute } from '../../app/routeTable';
 
-/** Opens the dashboard in place of the login screen. */
+/**
+ * Opens the dashboard in place of the login screen itself, not of whatever is on top: the entry
+ * screen below it (with its connectivity watch) stays.
+ */
 async function replaceLoginByDashboard(): Promise<void> {
-  void openRoute('MerchantDashBoard', { mode: 'replace' });
+  void openRoute('MerchantDashBoard', { inPlaceOf: 'PhonePinLogin' });
 }
 
 export class LoginController {

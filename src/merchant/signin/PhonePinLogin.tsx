@@ -13,6 +13,7 @@ import { TextEditingController } from '../../common/TextEditingController';
 import { debugLog } from '../../common/debugLog';
 import { h, r, w } from '../../common/scale';
 import { find } from '../../app/registry';
+import { useWillPop } from '../../app/RouteContext';
 import { tr } from '../../i18n/LocalizationService';
 import { setPreferredOrientations } from '../../platform/orientation';
 import { getToken } from '../../platform/messaging';
@@ -211,6 +212,8 @@ const LoadingLayer = observer(function LoadingLayer({ controller }: { controller
 const PhonePinLogin = observer(function PhonePinLogin() {
   const [state] = useState(() => new PhonePinLoginState());
   const loading = state.loginController.loading;
+  // Back does not close the screen while the login request runs (its answer opens the dashboard in its place).
+  useWillPop(() => !state.loginController.loading);
 
   useEffect(() => {
     void setPreferredOrientations(['portraitUp']);
