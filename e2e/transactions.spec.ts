@@ -238,7 +238,8 @@ test.describe('password reset', () => {
     await expect(page.locator(top('LoginUI'))).toBeVisible();
     const shownAt = Date.now();
     await expect(page.locator(route('ResetPasswordUI'))).toHaveCount(0);
-    await expect(page.locator(route('MerchantDashBoard'))).toHaveCount(1);
+    // The screens below the entry screen could never be reached again: they are gone.
+    await expect(page.locator(route('MerchantDashBoard'))).toHaveCount(0);
     // Not yet (a one-off look: a retrying assertion would wait the toast out).
     expect(await page.getByTestId('toast-message').getByText('Password changed successfully').count()).toBe(0);
     await expectToast(page, 'Password changed successfully', '#4CAF50');
