@@ -168,12 +168,30 @@ test.describe('transactions', () => {
     expect(await sandbox.requests('getTransactions')).toHaveLength(2);
   });
 
-  test('a refusal shows its message in red and the page keeps its progress indicator', async ({ page }) => {
+  test('a refusal shows its message in red, and on the page with "Retry" instead of the progress indicator', async ({ page }) => {
     await signIn(page);
-    await sandbox.fault({ path: 'getTransactions', envelopeStatus: 1, envelopeMessage: 'No session is open' });
+    await sandbox.fault({ path: 'getTransactions', envelopeStatus: 1, envelopeMessage: 'No session is open', times: 1 });
     await openTransactions(page);
     await expectToast(page, 'No session is open', '#F44336');
-    await expect(page.getByTestId('transactions-progress')).toBeVisible();
+    const failure = page.getByTestId('transactions-failure');
+    await expect(failure).toContainText('No session is open');
+    await expect(page.getByTestId('transactions-progress')).toHaveCount(0);
+    await failure.getByRole('button', { name: 'Retry' }).click();
+    await expect(rowsOf(page, 'current')).toHaveCount(4);
+    expect(await sandbox.requests('getTransactions')).toHaveLength(2);
+  });
+
+  test('HTTP 500 ends the wait: "something went wrong" and "Retry", which fetches again', async ({ page }) => {
+    await signIn(page);
+    await sandbox.fault({ path: 'getTransactions', status: 500, times: 1 });
+    await openTransactions(page);
+    const failure = page.getByTestId('transactions-failure');
+    await expect(failure).toContainText('something went wrong');
+    await expect(page.getByTestId('transactions-progress')).toHaveCount(0);
+    await failure.getByRole('button', { name: 'Retry' }).click();
+    await expect(failure).toHaveCount(0);
+    await expect(rowsOf(page, 'current')).toHaveCount(4);
+    expect(await sandbox.requests('getTransactions')).toHaveLength(2);
   });
 
   test('an answer with a wrong type shows the failure toast and never crashes the page', async ({ page, consoleLines }) => {
@@ -184,7 +202,7 @@ test.describe('transactions', () => {
     });
     await openTransactions(page);
     await expectToast(page, 'something went wrong', '#F44336');
-    await expect(page.getByTestId('transactions-progress')).toBeVisible();
+    await expect(page.getByTestId('transactions-failure')).toBeVisible();
     await page.locator(top('TransactionPage')).getByRole('button', { name: 'Back' }).click();
     await expect(page.locator(top('MerchantDashBoard'))).toBeVisible();
     expect(consoleLines.filter((line) => line.startsWith('pageerror'))).toEqual([]);

@@ -321,5 +321,22 @@ describe('TransactionController', () => {
     expect(transactions.loading).toBe(false);
     expect(toasts).toEqual([[shown, Colors.red]]);
     expect(vi.mocked(writeLogLine)).not.toHaveBeenCalled();
+    // The wait ends: the page shows what went wrong, with "Retry".
+    expect(transactions.failure).toBe(shown);
+  });
+
+  it('HTTP 500 ends the wait with the failure; a retry that succeeds clears it', async () => {
+    handler = answer({ status: 0, message: 'Success', body: {} }, 500);
+    const transactions = new TransactionController();
+    await fetch(transactions);
+    expect(transactions.failure).toBe('something went wrong');
+    expect(transactions.loading).toBe(false);
+    handler = answer({ status: 0, message: 'Success', body: { transactions: { currentSession: [row] } } });
+    const retry = fetch(transactions);
+    expect(transactions.failure).toBeUndefined();
+    expect(transactions.loading).toBe(true);
+    await retry;
+    expect(transactions.failure).toBeUndefined();
+    expect(transactions.transactionResponse?.body?.transactions?.currentSession).toHaveLength(1);
   });
 });

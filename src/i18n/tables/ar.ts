@@ -141,4 +141,6 @@ export const ar: Record<string, string> = {
   'Are you sure?': 'هل أنت متأكد؟',
   'Do you want to exit an App': 'هل تريد الخروج من التطبيق؟',
   'Upload National Pic': 'حمّل صورة الهوية الوطنية',
+  'Retry': 'إعادة المحاولة',
+  'The request may have reached the server. Check Transactions before you send it again.': 'ربما وصل الطلب إلى الخادم. راجع المعاملات (Transaction) قبل أن ترسله مرة أخرى.',
 };

@@ -141,4 +141,6 @@ export const bn: Record<string, string> = {
   'Are you sure?': 'আপনি কি নিশ্চিত?',
   'Do you want to exit an App': 'আপনি কি অ্যাপ থেকে বের হতে চান?',
   'Upload National Pic': 'জাতীয় পরিচয়পত্রের ছবি আপলোড করুন',
+  'Retry': 'আবার চেষ্টা করুন',
+  'The request may have reached the server. Check Transactions before you send it again.': 'অনুরোধটি হয়তো সার্ভারে পৌঁছে গেছে। আবার পাঠানোর আগে লেনদেন (Transaction) দেখে নিন।',
 };

@@ -141,4 +141,6 @@ export const hi: Record<string, string> = {
   'Are you sure?': 'क्या आप निश्चित हैं?',
   'Do you want to exit an App': 'क्या आप ऐप से बाहर निकलना चाहते हैं?',
   'Upload National Pic': 'राष्ट्रीय पहचान पत्र की फ़ोटो अपलोड करें',
+  'Retry': 'पुनः प्रयास करें',
+  'The request may have reached the server. Check Transactions before you send it again.': 'हो सकता है कि अनुरोध सर्वर तक पहुँच गया हो। इसे दोबारा भेजने से पहले लेन-देन (Transaction) देख लें।',
 };

@@ -141,4 +141,6 @@ export const ta: Record<string, string> = {
   'Are you sure?': 'உறுதியாக இருக்கிறீர்களா?',
   'Do you want to exit an App': 'செயலியிலிருந்து வெளியேற விரும்புகிறீர்களா?',
   'Upload National Pic': 'தேசிய அடையாள அட்டையின் படத்தைப் பதிவேற்றவும்',
+  'Retry': 'மீண்டும் முயற்சிக்கவும்',
+  'The request may have reached the server. Check Transactions before you send it again.': 'கோரிக்கை ஏற்கெனவே சர்வரைச் சென்றடைந்திருக்கலாம். மீண்டும் அனுப்பும் முன் பரிவர்த்தனைகளை (Transaction) சரிபார்க்கவும்.',
 };

@@ -141,4 +141,6 @@ export const ur: Record<string, string> = {
   'Are you sure?': 'کیا آپ کو یقین ہے؟',
   'Do you want to exit an App': 'کیا آپ ایپ سے باہر نکلنا چاہتے ہیں؟',
   'Upload National Pic': 'قومی شناختی کارڈ کی تصویر اپ لوڈ کریں',
+  'Retry': 'دوبارہ کوشش کریں',
+  'The request may have reached the server. Check Transactions before you send it again.': 'ہو سکتا ہے درخواست سرور تک پہنچ چکی ہو۔ دوبارہ بھیجنے سے پہلے لین دین (Transaction) دیکھ لیں۔',
 };
