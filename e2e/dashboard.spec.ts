@@ -264,6 +264,26 @@ test.describe('coin top-up', () => {
     await expectToast(page, 'Top-up window is closed', Colors.red);
   });
 
+  test('a lost answer: the app sends the request once and says plainly that it may have gone through', async ({ page }) => {
+    await signIn(page);
+    // A slow answer that never comes: the connection is dropped after a while.
+    await sandbox.fault({ path: 'updateRequest', delayMs: 1000, drop: true });
+    const posts: string[] = [];
+    page.on('request', (request) => {
+      if (request.method() === 'POST' && request.url().endsWith('/updateRequest')) posts.push(request.url());
+    });
+    await openTopUp(page);
+    await quantity(page).fill('10');
+    await dialog(page).getByRole('button', { name: 'Submit' }).click();
+    await expectToast(page, 'The request may have reached the server. Check Transactions before you send it again.', Colors.red);
+    await expect(page.getByTestId('toast-message').getByText('something went wrong')).toHaveCount(0);
+    await page.waitForTimeout(1000);
+    // One request from the app. (Chromium itself may re-send a request whose reused keep-alive
+    // connection closed before any answer; page code cannot switch that off.)
+    expect(posts).toHaveLength(1);
+    expect((await sandbox.requests('updateRequest')).length).toBeGreaterThanOrEqual(1);
+  });
+
   test('a transport failure of the request shows the failure toast', async ({ page }) => {
     await signIn(page);
     await sandbox.fault({ path: 'updateRequest', status: 500, rawBody: '{"status":0,"message":"hidden"}' });

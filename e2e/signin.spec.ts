@@ -2,7 +2,7 @@
 // sandbox and the merchant's account in the real Firebase Auth emulator.
 import { devices, type Page } from '@playwright/test';
 import { test, expect, sandbox, openAtEntryScreen, debugLines } from './fixtures';
-import { appUrl, authUrl } from './env';
+import { appUrl, authUrl, portalUrl } from './env';
 import { ta } from '../src/i18n/tables/ta';
 import { te } from '../src/i18n/tables/te';
 import { Colors } from '../src/common/colors';
@@ -196,6 +196,26 @@ test.describe('merchant sign-in', () => {
     await backFromDashboard(page);
     await page.getByRole('button', { name: 'Merchant login' }).click();
     await expect(page.locator(top('MerchantDashBoard'))).toBeVisible();
+  });
+
+  test('no portal answer is kept in the HTTP cache: the login URL with its password is never stored', async ({ page }) => {
+    await openAtEntryScreen(page);
+    await openLoginScreen(page);
+    await enter(page, DEMO.userId, DEMO.password);
+    await expect(page.locator(top('MerchantDashBoard'))).toBeVisible();
+    const portalRequests = (await sandbox.journal()).filter((e) => e.server === 'portal' && e.method !== 'OPTIONS');
+    expect(portalRequests.length).toBeGreaterThanOrEqual(2);
+    // What a fetch with cache mode "no-store" sends: the cache is neither read nor written.
+    for (const entry of portalRequests) {
+      expect([entry.path, entry.headers['cache-control'], entry.headers['pragma']]).toEqual([entry.path, 'no-cache', 'no-cache']);
+    }
+    // Ask the HTTP cache for the very login URL: it has nothing, so the request goes to the portal again.
+    // ("force-cache" takes any stored answer, however old, without asking the server.)
+    const [login] = await sandbox.requests('login');
+    const loginUrl = new URL((login as unknown as { url: string }).url, portalUrl).href;
+    expect(loginUrl).toContain(`password=${DEMO.password}`);
+    await page.evaluate(async (url) => void (await fetch(url, { cache: 'force-cache' })), loginUrl);
+    expect(await sandbox.requests('login')).toHaveLength(2);
   });
 
   test('back while the login runs keeps the login screen; the dashboard then takes its place above the entry screen', async ({ page }) => {
