@@ -13,6 +13,7 @@ import { freePorts, startAuthEmulator, type AuthEmulator } from './emulator';
 import { FaultTable } from './faults';
 import { createServer, listen } from './http';
 import { Journal } from './journal';
+import { makeAccess } from './access';
 import { MAX_LIVE_HOSTS } from './livedata';
 import { registerPortalApi } from './portal';
 import { DEFAULT_HEARTBEAT_MS, PushHub } from './push';
@@ -46,6 +47,11 @@ export interface SandboxOptions {
   pushHeartbeatMs?: number;
   /** Folder served under /static/avatars/ (default sandbox/static/avatars/). */
   avatarsDir?: string;
+  /**
+   * The origins of the app's pages that may call the servers; by default pages of loopback
+   * origins (any port) and the Android app's WebView.
+   */
+  appOrigins?: string[];
 }
 
 export interface RunningSandbox {
@@ -111,6 +117,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     },
   };
 
+  const access = makeAccess({ appOrigins: options.appOrigins });
   const servers: FastifyInstance[] = [];
   const stopAll = async (): Promise<void> => {
     push.close();
@@ -118,12 +125,12 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   };
 
   try {
-    const portal = await createServer({ name: 'portal', journal, faults, multipart: true, quiet });
+    const portal = await createServer({ name: 'portal', journal, faults, multipart: true, quiet, access });
     registerPortalApi(portal, ctx);
     registerRegistration(portal, ctx);
     registerAssets(portal, ctx);
     registerControls(portal, ctx);
-    const distributor = await createServer({ name: 'distributor', journal, faults, multipart: false, quiet });
+    const distributor = await createServer({ name: 'distributor', journal, faults, multipart: false, quiet, access });
     registerDistributor(distributor, ctx);
 
     servers.push(portal);
