@@ -275,12 +275,12 @@ export function requireMultipart(req: FastifyRequest): UploadPart[] {
   return req.uploadParts;
 }
 
-export async function listen(app: FastifyInstance, port: number, what: string, envName: string): Promise<number> {
+export async function listen(app: FastifyInstance, port: number, what: string, envName: string, host = '127.0.0.1'): Promise<number> {
   try {
-    await app.listen({ host: '127.0.0.1', port });
+    await app.listen({ host, port });
   } catch (err) {
     if ((err as NodeJS.ErrnoException).code === 'EADDRINUSE') {
-      throw new Error(`${what}: port ${port} on 127.0.0.1 is in use (choose another with ${envName})`, { cause: err });
+      throw new Error(`${what}: port ${port} on ${host} is in use (choose another with ${envName})`, { cause: err });
     }
     throw err;
   }
