@@ -6,6 +6,7 @@ import { Colors } from '../src/common/colors';
 
 const route = (name: string) => `[data-route="${name}"]`;
 const top = (name: string) => `[data-route="${name}"][data-route-top="true"]`;
+const backStack = (page: Page) => page.locator('[data-route]').evaluateAll((els) => els.map((el) => el.getAttribute('data-route')));
 
 async function expectToast(page: Page, text: string, color: string): Promise<void> {
   const toast = page.getByTestId('toast').filter({ has: page.getByTestId('toast-message').getByText(text, { exact: true }) });
@@ -123,14 +124,60 @@ test.describe('dashboard and menu', () => {
 });
 
 test.describe('back on the dashboard', () => {
-  test('the first press shows the hint; a quick second press opens the entry screen above the dashboard', async ({ page }) => {
+  test('the first press shows the hint; a quick second press opens the entry screen, alone in the back stack', async ({ page }) => {
     await signIn(page);
     await page.goBack();
     const hint = page.getByTestId('snackbar');
     await expect(hint).toHaveText('Press back again to go to  login dashboard', { useInnerText: false });
     await page.goBack();
     await expect(page.locator(top('LoginUI'))).toBeVisible();
-    await expect(page.locator(route('MerchantDashBoard'))).toHaveCount(1);
+    // The entry screen is never closed by back, so nothing below it could be reached again.
+    expect(await backStack(page)).toEqual(['LoginUI']);
+  });
+
+  test('a walk of double backs, logouts and a password change never piles up screens', async ({ page }) => {
+    await signIn(page);
+    const doubleBack = async () => {
+      await page.goBack();
+      await expect(page.getByTestId('snackbar')).toBeVisible();
+      await page.goBack();
+      await expect(page.locator(top('LoginUI'))).toBeVisible();
+    };
+    const shortcut = async () => {
+      await page.getByRole('button', { name: 'Merchant login' }).click();
+      await expect(page.locator(`${top('MerchantDashBoard')} [data-testid="MerchantDashBoard"]`)).toBeVisible();
+      expect(await backStack(page)).toEqual(['LoginUI', 'MerchantDashBoard']);
+    };
+    await doubleBack();
+    expect(await backStack(page)).toEqual(['LoginUI']);
+    await shortcut();
+    await doubleBack();
+    await shortcut();
+    await openMenu(page);
+    await page.getByRole('button', { name: 'Logout' }).click();
+    await page.getByTestId('logout-dialog').getByRole('button', { name: 'Yes' }).click();
+    await expect(page.locator(top('LoginUI'))).toBeVisible();
+    expect(await backStack(page)).toEqual(['LoginUI']);
+
+    await page.getByRole('button', { name: 'Merchant login' }).click();
+    await page.getByPlaceholder('User-Id').fill(DEMO_MERCHANT.userId);
+    await page.getByPlaceholder('Password').fill(DEMO_MERCHANT.password);
+    await page.getByRole('button', { name: 'Verify' }).click();
+    await expect(page.locator(`${top('MerchantDashBoard')} [data-testid="MerchantDashBoard"]`)).toBeVisible({ timeout: 20_000 });
+    expect(await backStack(page)).toEqual(['LoginUI', 'MerchantDashBoard']);
+    await openMenu(page);
+    await page.getByRole('button', { name: 'PasswordReset' }).click();
+    const reset = page.locator(top('ResetPasswordUI'));
+    await reset.getByRole('textbox', { name: 'Old -Password' }).fill(DEMO_MERCHANT.password);
+    await reset.getByRole('textbox', { name: 'New -Password', exact: true }).fill('newpass1');
+    await reset.getByRole('textbox', { name: 'Confirm New -Password' }).fill('newpass1');
+    await reset.getByRole('button', { name: 'Submit' }).click();
+    await expect(page.locator(top('LoginUI'))).toBeVisible();
+    expect(await backStack(page)).toEqual(['LoginUI']);
+    // One entry screen, one connectivity watch: going offline shows the no-internet page.
+    await page.context().setOffline(true);
+    await expect(page.getByText('No Internet Connection')).toBeVisible();
+    await page.context().setOffline(false);
   });
 
   test('a second press after the hint has gone only shows the hint again', async ({ page }) => {
@@ -217,6 +264,26 @@ test.describe('coin top-up', () => {
     await expectToast(page, 'Top-up window is closed', Colors.red);
   });
 
+  test('a lost answer: the app sends the request once and says plainly that it may have gone through', async ({ page }) => {
+    await signIn(page);
+    // A slow answer that never comes: the connection is dropped after a while.
+    await sandbox.fault({ path: 'updateRequest', delayMs: 1000, drop: true });
+    const posts: string[] = [];
+    page.on('request', (request) => {
+      if (request.method() === 'POST' && request.url().endsWith('/updateRequest')) posts.push(request.url());
+    });
+    await openTopUp(page);
+    await quantity(page).fill('10');
+    await dialog(page).getByRole('button', { name: 'Submit' }).click();
+    await expectToast(page, 'The request may have reached the server. Check Transactions before you send it again.', Colors.red);
+    await expect(page.getByTestId('toast-message').getByText('something went wrong')).toHaveCount(0);
+    await page.waitForTimeout(1000);
+    // One request from the app. (Chromium itself may re-send a request whose reused keep-alive
+    // connection closed before any answer; page code cannot switch that off.)
+    expect(posts).toHaveLength(1);
+    expect((await sandbox.requests('updateRequest')).length).toBeGreaterThanOrEqual(1);
+  });
+
   test('a transport failure of the request shows the failure toast', async ({ page }) => {
     await signIn(page);
     await sandbox.fault({ path: 'updateRequest', status: 500, rawBody: '{"status":0,"message":"hidden"}' });
@@ -277,7 +344,7 @@ test.describe('logout', () => {
     await confirm.getByRole('button', { name: 'Yes' }).click();
     await expect(page.locator(top('LoginUI'))).toBeVisible();
     await expect(page.locator(route('LogoutDialog'))).toHaveCount(0);
-    await expect(page.locator(route('MerchantDashBoard'))).toHaveCount(1);
+    expect(await backStack(page)).toEqual(['LoginUI']);
     await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.agencyCode'))).toBeNull();
 
     await page.getByRole('button', { name: 'Merchant login' }).click();

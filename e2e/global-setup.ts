@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs';
 import { build, preview } from 'vite';
 import { startSandbox } from '../sandbox/index';
-import { E2E, appBuildEnv, e2eRunDir } from './env';
+import { E2E, appBuildEnv, appUrl, e2eRunDir } from './env';
 
 // Builds the app against the test ports, starts the sandbox and serves the build; the returned
 // function stops both.
@@ -14,6 +14,8 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     authLoggingPort: E2E.authLoggingPort,
     dataDir: `${e2eRunDir}/sandbox-data`,
     quiet: true,
+    // Only the app under test may call the servers from a page.
+    appOrigins: [appUrl],
   });
   try {
     Object.assign(process.env, appBuildEnv);

@@ -102,6 +102,25 @@ test.describe('motivator live data', () => {
     expect(await screen.getByTestId('selected-range').textContent()).toBe(before);
   });
 
+  test('back closes an open drop-down or the date picker first, then the screen', async ({ page }) => {
+    const screen = await openLiveData(page);
+    for (const chooser of ['Report type', 'Date range'] as const) {
+      await screen.getByRole('combobox', { name: chooser }).click();
+      await expect(page.getByRole('listbox')).toBeVisible();
+      await page.goBack();
+      await expect(page.getByRole('listbox')).toHaveCount(0);
+      await expect(page.locator(top('HostLiveData'))).toBeVisible();
+    }
+    await choose(page, screen, 'Date range', 'Custom Range');
+    await expect(page.locator(top('DateRangePicker'))).toBeVisible();
+    await page.goBack();
+    await expect(page.locator('[data-route="DateRangePicker"]')).toHaveCount(0);
+    await expect(page.locator(top('HostLiveData'))).toBeVisible();
+    // Nothing open any more: back closes the screen.
+    await page.goBack();
+    await expect(page.locator(top('MerchantDashBoard'))).toBeVisible();
+  });
+
   test('the filter narrows the rows by user id in any case and an empty field restores them', async ({ page }) => {
     const screen = await openLiveData(page);
     await fetchData(screen);

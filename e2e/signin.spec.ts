@@ -2,7 +2,7 @@
 // sandbox and the merchant's account in the real Firebase Auth emulator.
 import { devices, type Page } from '@playwright/test';
 import { test, expect, sandbox, openAtEntryScreen, debugLines } from './fixtures';
-import { appUrl, authUrl } from './env';
+import { appUrl, authUrl, portalUrl } from './env';
 import { ta } from '../src/i18n/tables/ta';
 import { te } from '../src/i18n/tables/te';
 import { Colors } from '../src/common/colors';
@@ -170,6 +170,69 @@ test.describe('merchant sign-in', () => {
     expect(await storedAgencyCode(page)).toBeNull();
     expect((await sandbox.requests('login'))[0].query).toEqual({ username: DEMO.userId, password: wrong });
     await expectSecretNowhere(page, consoleLines, wrong);
+  });
+
+  test('a refused first login leaves no account; the next accepted login makes it with the accepted password', async ({ page }) => {
+    await openAtEntryScreen(page);
+    await openLoginScreen(page);
+    await enter(page, DEMO.userId, 'guess12');
+    await expectToast(page, 'Invalid Password', Colors.red);
+    await expect(page.getByTestId('login-loading')).toHaveCount(0);
+    await expect.poll(async () => (await sandbox.authAccounts()).length).toBe(0);
+
+    await enter(page, DEMO.userId, DEMO.password);
+    await expectToast(page, 'Login Successfully', Colors.green);
+    await expect(page.locator(top('MerchantDashBoard'))).toBeVisible();
+    // The account step went through without a failure this time.
+    await expect(page.getByTestId('toast-message').getByText('something went wrong')).toHaveCount(0);
+    expect((await sandbox.authAccounts()).map((a) => a.email)).toEqual([DEMO.email]);
+    const signIn = await fetch(`${authUrl}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=demo-api-key`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ email: DEMO.email, password: DEMO.password, returnSecureToken: true }),
+    });
+    expect(signIn.ok).toBe(true);
+    // The entry screen's shortcut works.
+    await backFromDashboard(page);
+    await page.getByRole('button', { name: 'Merchant login' }).click();
+    await expect(page.locator(top('MerchantDashBoard'))).toBeVisible();
+  });
+
+  test('no portal answer is kept in the HTTP cache: the login URL with its password is never stored', async ({ page }) => {
+    await openAtEntryScreen(page);
+    await openLoginScreen(page);
+    await enter(page, DEMO.userId, DEMO.password);
+    await expect(page.locator(top('MerchantDashBoard'))).toBeVisible();
+    const portalRequests = (await sandbox.journal()).filter((e) => e.server === 'portal' && e.method !== 'OPTIONS');
+    expect(portalRequests.length).toBeGreaterThanOrEqual(2);
+    // What a fetch with cache mode "no-store" sends: the cache is neither read nor written.
+    for (const entry of portalRequests) {
+      expect([entry.path, entry.headers['cache-control'], entry.headers['pragma']]).toEqual([entry.path, 'no-cache', 'no-cache']);
+    }
+    // Ask the HTTP cache for the very login URL: it has nothing, so the request goes to the portal again.
+    // ("force-cache" takes any stored answer, however old, without asking the server.)
+    const [login] = await sandbox.requests('login');
+    const loginUrl = new URL((login as unknown as { url: string }).url, portalUrl).href;
+    expect(loginUrl).toContain(`password=${DEMO.password}`);
+    await page.evaluate(async (url) => void (await fetch(url, { cache: 'force-cache' })), loginUrl);
+    expect(await sandbox.requests('login')).toHaveLength(2);
+  });
+
+  test('back while the login runs keeps the login screen; the dashboard then takes its place above the entry screen', async ({ page }) => {
+    await sandbox.fault({ path: 'login', delayMs: 2000, times: 1 });
+    await openAtEntryScreen(page);
+    await openLoginScreen(page);
+    await enter(page, DEMO.userId, DEMO.password);
+    await expect(page.getByTestId('login-loading')).toBeVisible();
+    await page.goBack();
+    await expect(page.locator(top('PhonePinLogin'))).toBeVisible();
+    await expect(page.locator(top('MerchantDashBoard'))).toBeVisible({ timeout: 15_000 });
+    const stack = await page.locator('[data-route]').evaluateAll((els) => els.map((el) => el.getAttribute('data-route')));
+    expect(stack).toEqual(['LoginUI', 'MerchantDashBoard']);
+    // The entry screen's connectivity watch is still there: going offline shows the no-internet page.
+    await page.context().setOffline(true);
+    await expect(page.getByText('No Internet Connection')).toBeVisible();
+    await page.context().setOffline(false);
   });
 
   test('status 0 without a body: the green message, then "something went wrong"; nothing is stored', async ({ page, consoleLines }) => {

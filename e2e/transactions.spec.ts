@@ -72,11 +72,12 @@ test.describe('transactions', () => {
     await expect(rowsOf(page, 'current')).toHaveCount(5);
     expect(await cells(page, 'current', 0)).toEqual([today(), '42', '500', 'Pending']);
     expect(await cells(page, 'current', 1)).toEqual(['05-03-2024', '150', '500', 'Approved']);
-    // Only the exact text "rejected" is red.
+    // "rejected" is red in any letter case; the text stays as sent.
     await expect(rowsOf(page, 'current').nth(3).locator('td').nth(3)).toHaveText('rejected');
     await expect(rowsOf(page, 'current').nth(3).locator('td').nth(3)).toHaveCSS('color', RED);
     await expect(rowsOf(page, 'current').nth(4).locator('td').nth(3)).toHaveText('Rejected');
-    await expect(rowsOf(page, 'current').nth(4).locator('td').nth(3)).toHaveCSS('color', GREEN);
+    await expect(rowsOf(page, 'current').nth(4).locator('td').nth(3)).toHaveCSS('color', RED);
+    await expect(rowsOf(page, 'current').nth(1).locator('td').nth(3)).toHaveCSS('color', GREEN);
     const table = await page.getByTestId('table-current').boundingBox();
     expect(table!.width).toBeGreaterThanOrEqual(300 * (page.viewportSize()!.width / 375) - 1);
     const second = await rowsOf(page, 'current').nth(1).boundingBox();
@@ -167,12 +168,30 @@ test.describe('transactions', () => {
     expect(await sandbox.requests('getTransactions')).toHaveLength(2);
   });
 
-  test('a refusal shows its message in red and the page keeps its progress indicator', async ({ page }) => {
+  test('a refusal shows its message in red, and on the page with "Retry" instead of the progress indicator', async ({ page }) => {
     await signIn(page);
-    await sandbox.fault({ path: 'getTransactions', envelopeStatus: 1, envelopeMessage: 'No session is open' });
+    await sandbox.fault({ path: 'getTransactions', envelopeStatus: 1, envelopeMessage: 'No session is open', times: 1 });
     await openTransactions(page);
     await expectToast(page, 'No session is open', '#F44336');
-    await expect(page.getByTestId('transactions-progress')).toBeVisible();
+    const failure = page.getByTestId('transactions-failure');
+    await expect(failure).toContainText('No session is open');
+    await expect(page.getByTestId('transactions-progress')).toHaveCount(0);
+    await failure.getByRole('button', { name: 'Retry' }).click();
+    await expect(rowsOf(page, 'current')).toHaveCount(4);
+    expect(await sandbox.requests('getTransactions')).toHaveLength(2);
+  });
+
+  test('HTTP 500 ends the wait: "something went wrong" and "Retry", which fetches again', async ({ page }) => {
+    await signIn(page);
+    await sandbox.fault({ path: 'getTransactions', status: 500, times: 1 });
+    await openTransactions(page);
+    const failure = page.getByTestId('transactions-failure');
+    await expect(failure).toContainText('something went wrong');
+    await expect(page.getByTestId('transactions-progress')).toHaveCount(0);
+    await failure.getByRole('button', { name: 'Retry' }).click();
+    await expect(failure).toHaveCount(0);
+    await expect(rowsOf(page, 'current')).toHaveCount(4);
+    expect(await sandbox.requests('getTransactions')).toHaveLength(2);
   });
 
   test('an answer with a wrong type shows the failure toast and never crashes the page', async ({ page, consoleLines }) => {
@@ -183,7 +202,7 @@ test.describe('transactions', () => {
     });
     await openTransactions(page);
     await expectToast(page, 'something went wrong', '#F44336');
-    await expect(page.getByTestId('transactions-progress')).toBeVisible();
+    await expect(page.getByTestId('transactions-failure')).toBeVisible();
     await page.locator(top('TransactionPage')).getByRole('button', { name: 'Back' }).click();
     await expect(page.locator(top('MerchantDashBoard'))).toBeVisible();
     expect(consoleLines.filter((line) => line.startsWith('pageerror'))).toEqual([]);
@@ -237,7 +256,8 @@ test.describe('password reset', () => {
     await expect(page.locator(top('LoginUI'))).toBeVisible();
     const shownAt = Date.now();
     await expect(page.locator(route('ResetPasswordUI'))).toHaveCount(0);
-    await expect(page.locator(route('MerchantDashBoard'))).toHaveCount(1);
+    // The screens below the entry screen could never be reached again: they are gone.
+    await expect(page.locator(route('MerchantDashBoard'))).toHaveCount(0);
     // Not yet (a one-off look: a retrying assertion would wait the toast out).
     expect(await page.getByTestId('toast-message').getByText('Password changed successfully').count()).toBe(0);
     await expectToast(page, 'Password changed successfully', '#4CAF50');

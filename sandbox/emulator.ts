@@ -19,6 +19,8 @@ export interface AuthEmulatorOptions {
   hubPort: number;
   loggingPort: number;
   dataDir: string;
+  /** The address the emulator listens on (default 127.0.0.1). */
+  host?: string;
 }
 
 export interface AuthEmulator {
@@ -53,14 +55,14 @@ export async function freePorts(count: number): Promise<number[]> {
 }
 
 /** Fails with a clear message when a port is taken (a second emulator would answer in our place). */
-export function assertPortFree(port: number, what: string): Promise<void> {
+export function assertPortFree(port: number, what: string, host = '127.0.0.1'): Promise<void> {
   return new Promise((resolve, reject) => {
     const server = createServer();
     server.unref();
     server.once('error', (err: NodeJS.ErrnoException) => {
-      reject(new Error(err.code === 'EADDRINUSE' ? `${what}: port ${port} on 127.0.0.1 is in use` : `${what}: ${err.message}`));
+      reject(new Error(err.code === 'EADDRINUSE' ? `${what}: port ${port} on ${host} is in use` : `${what}: ${err.message}`));
     });
-    server.listen(port, '127.0.0.1', () => server.close(() => resolve()));
+    server.listen(port, host, () => server.close(() => resolve()));
   });
 }
 
@@ -70,11 +72,12 @@ function firebaseCli(): string {
 }
 
 export function firebaseConfig(o: AuthEmulatorOptions): Record<string, unknown> {
+  const host = o.host ?? '127.0.0.1';
   return {
     emulators: {
-      auth: { host: '127.0.0.1', port: o.port },
-      hub: { host: '127.0.0.1', port: o.hubPort },
-      logging: { host: '127.0.0.1', port: o.loggingPort },
+      auth: { host, port: o.port },
+      hub: { host, port: o.hubPort },
+      logging: { host, port: o.loggingPort },
       ui: { enabled: false },
       singleProjectMode: true,
     },
@@ -82,12 +85,13 @@ export function firebaseConfig(o: AuthEmulatorOptions): Record<string, unknown> 
 }
 
 export async function startAuthEmulator(o: AuthEmulatorOptions): Promise<AuthEmulator> {
-  await assertPortFree(o.port, 'Firebase Auth emulator (AUTH_PORT)');
-  await assertPortFree(o.hubPort, 'Firebase emulator hub (AUTH_HUB_PORT)');
-  await assertPortFree(o.loggingPort, 'Firebase emulator logging (AUTH_LOGGING_PORT)');
+  const host = o.host ?? '127.0.0.1';
+  await assertPortFree(o.port, 'Firebase Auth emulator (AUTH_PORT)', host);
+  await assertPortFree(o.hubPort, 'Firebase emulator hub (AUTH_HUB_PORT)', host);
+  await assertPortFree(o.loggingPort, 'Firebase emulator logging (AUTH_LOGGING_PORT)', host);
   const configPath = join(o.dataDir, 'firebase.json');
   await writeFile(configPath, `${JSON.stringify(firebaseConfig(o), null, 2)}\n`);
-  const url = `http://127.0.0.1:${o.port}`;
+  const url = `http://${host}:${o.port}`;
   const tmpDir = join(o.dataDir, 'tmp');
   await mkdir(tmpDir, { recursive: true });
 

@@ -8,6 +8,7 @@ import multipart from '@fastify/multipart';
 import { filePart, Journal, type JournalEntry, type ServerName } from './journal';
 import type { FaultTable } from './faults';
 import { KEY_ID_HEADER, SIGNATURE_HEADER } from './signing';
+import { makeAccess, type Access } from './access';
 
 export interface UploadPart {
   kind: 'field' | 'file';
@@ -60,6 +61,8 @@ export interface ServerSetup {
   faults: FaultTable;
   multipart: boolean;
   quiet: boolean;
+  /** Who is answered (by default: loopback Host names, pages of loopback origins). */
+  access?: Access;
 }
 
 export async function createServer(setup: ServerSetup): Promise<FastifyInstance> {
@@ -94,14 +97,23 @@ export async function createServer(setup: ServerSetup): Promise<FastifyInstance>
     });
   }
 
+  const access = setup.access ?? makeAccess();
   app.addHook('onRequest', async (req, reply) => {
     const path = pathOf(req.url);
+    // Nothing is answered (or journaled) for a request addressed by another name (a page that
+    // points a name of its own at this machine) or sent by a page that is not the app.
+    if (!access.hostAllowed(req.headers.host)) {
+      return reply.code(403).send({ error: 'Forbidden', message: 'the sandbox answers only requests to a loopback address' });
+    }
     if (isControlPath(path)) {
       // The controls are for test runners, never for a page in a browser.
       if (req.headers.origin !== undefined) {
         return reply.code(403).send({ error: 'Forbidden', message: 'the sandbox controls do not answer browser pages' });
       }
       return;
+    }
+    if (typeof req.headers.origin === 'string' && !access.originAllowed(req.headers.origin)) {
+      return reply.code(403).send({ error: 'Forbidden', message: 'the sandbox answers only the app' });
     }
     const entry = setup.journal.open({
       server: setup.name,
@@ -263,12 +275,12 @@ export function requireMultipart(req: FastifyRequest): UploadPart[] {
   return req.uploadParts;
 }
 
-export async function listen(app: FastifyInstance, port: number, what: string, envName: string): Promise<number> {
+export async function listen(app: FastifyInstance, port: number, what: string, envName: string, host = '127.0.0.1'): Promise<number> {
   try {
-    await app.listen({ host: '127.0.0.1', port });
+    await app.listen({ host, port });
   } catch (err) {
     if ((err as NodeJS.ErrnoException).code === 'EADDRINUSE') {
-      throw new Error(`${what}: port ${port} on 127.0.0.1 is in use (choose another with ${envName})`, { cause: err });
+      throw new Error(`${what}: port ${port} on ${host} is in use (choose another with ${envName})`, { cause: err });
     }
     throw err;
   }

@@ -13,6 +13,7 @@ import { freePorts, startAuthEmulator, type AuthEmulator } from './emulator';
 import { FaultTable } from './faults';
 import { createServer, listen } from './http';
 import { Journal } from './journal';
+import { isLoopbackName, makeAccess } from './access';
 import { MAX_LIVE_HOSTS } from './livedata';
 import { registerPortalApi } from './portal';
 import { DEFAULT_HEARTBEAT_MS, PushHub } from './push';
@@ -46,6 +47,17 @@ export interface SandboxOptions {
   pushHeartbeatMs?: number;
   /** Folder served under /static/avatars/ (default sandbox/static/avatars/). */
   avatarsDir?: string;
+  /**
+   * The origins of the app's pages that may call the servers; by default pages of loopback
+   * origins (any port) and the Android app's WebView.
+   */
+  appOrigins?: string[];
+  /**
+   * The address every server listens on (default 127.0.0.1, this machine only). Another address
+   * of this machine (its address on the local network) lets a phone reach the sandbox; its
+   * journal then holds passwords sent over that network.
+   */
+  host?: string;
 }
 
 export interface RunningSandbox {
@@ -54,6 +66,18 @@ export interface RunningSandbox {
   authUrl?: string;
   /** Stops the servers and the emulator; safe to call more than once. */
   stop(): Promise<void>;
+}
+
+/** The app's build settings that point it at a running sandbox (as the browser tests build it). */
+export function appSettingsFor(sandbox: Pick<RunningSandbox, 'portalUrl' | 'distributorUrl' | 'authUrl'>): Record<string, string> {
+  return {
+    VITE_PORTAL_ORIGIN: sandbox.portalUrl,
+    VITE_DISTRIBUTOR_ORIGIN: sandbox.distributorUrl,
+    VITE_PROBE_URL: `${sandbox.portalUrl}/generate_204`,
+    VITE_PLACEHOLDER_AVATAR_URL: `${sandbox.portalUrl}/static/avatars/placeholder.png`,
+    VITE_FIREBASE_AUTH_EMULATOR: sandbox.authUrl ?? '',
+    VITE_PUSH_CHANNEL: `${sandbox.portalUrl}/push/stream`,
+  };
 }
 
 export const DEFAULT_PORTS = { portal: 8787, distributor: 8788, auth: 9099, authHub: 4410, authLogging: 4510 } as const;
@@ -111,6 +135,11 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     },
   };
 
+  const host = options.host?.trim() || '127.0.0.1';
+  if (host === '0.0.0.0' || host === '::' || host.includes(':')) {
+    throw new Error(`host must be one IPv4 address or name of this machine (got "${host}")`);
+  }
+  const access = makeAccess({ appOrigins: options.appOrigins, extraHosts: isLoopbackName(host) ? [] : [host] });
   const servers: FastifyInstance[] = [];
   const stopAll = async (): Promise<void> => {
     push.close();
@@ -118,18 +147,18 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   };
 
   try {
-    const portal = await createServer({ name: 'portal', journal, faults, multipart: true, quiet });
+    const portal = await createServer({ name: 'portal', journal, faults, multipart: true, quiet, access });
     registerPortalApi(portal, ctx);
     registerRegistration(portal, ctx);
     registerAssets(portal, ctx);
     registerControls(portal, ctx);
-    const distributor = await createServer({ name: 'distributor', journal, faults, multipart: false, quiet });
+    const distributor = await createServer({ name: 'distributor', journal, faults, multipart: false, quiet, access });
     registerDistributor(distributor, ctx);
 
     servers.push(portal);
-    ctx.urls.portal = `http://127.0.0.1:${await listen(portal, ports.portal, 'portal server', 'PORTAL_PORT')}`;
+    ctx.urls.portal = `http://${host}:${await listen(portal, ports.portal, 'portal server', 'PORTAL_PORT', host)}`;
     servers.push(distributor);
-    ctx.urls.distributor = `http://127.0.0.1:${await listen(distributor, ports.distributor, 'distributor server', 'DISTRIBUTOR_PORT')}`;
+    ctx.urls.distributor = `http://${host}:${await listen(distributor, ports.distributor, 'distributor server', 'DISTRIBUTOR_PORT', host)}`;
 
     if (options.firebase ?? true) {
       const spare = await freePorts(3);
@@ -138,6 +167,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
         hubPort: ports.authHub || spare[1],
         loggingPort: ports.authLogging || spare[2],
         dataDir,
+        host,
       });
       ctx.urls.auth = emulator.url;
     }

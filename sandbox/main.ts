@@ -2,7 +2,7 @@
 // prints what runs where and the demo accounts, and stops everything on Ctrl-C or SIGTERM.
 //
 // Environment: PORTAL_PORT (8787), DISTRIBUTOR_PORT (8788), AUTH_PORT (9099), AUTH_HUB_PORT (4410),
-// AUTH_LOGGING_PORT (4510), LIVE_HOSTS (40), SANDBOX_DATA_DIR (.sandbox-data/),
+// AUTH_LOGGING_PORT (4510), HOST (127.0.0.1), LIVE_HOSTS (40), SANDBOX_DATA_DIR (.sandbox-data/),
 // SANDBOX_FIREBASE ("0" leaves the emulator out), SANDBOX_DEMO_PASSWORD (demo123).
 import {
   DEFAULT_DEMO_PASSWORD,
@@ -39,6 +39,7 @@ async function main(): Promise<void> {
       authLoggingPort: intFromEnv('AUTH_LOGGING_PORT', DEFAULT_PORTS.authLogging, 65535),
       liveHosts: intFromEnv('LIVE_HOSTS', DEFAULT_LIVE_HOSTS, 50_000),
       dataDir: process.env.SANDBOX_DATA_DIR || undefined,
+      host: process.env.HOST || undefined,
       firebase,
       demoPassword,
     });
@@ -52,7 +53,7 @@ async function main(): Promise<void> {
   const shownPassword = process.env.SANDBOX_DEMO_PASSWORD ? '(the SANDBOX_DEMO_PASSWORD value)' : DEFAULT_DEMO_PASSWORD;
   console.log(
     [
-      'Tivora sandbox is running (127.0.0.1 only)',
+      `Tivora sandbox is running (${process.env.HOST || '127.0.0.1'} only)`,
       '',
       `  Portal API          ${p}/agencyportal/api/v1/`,
       `  Connectivity probe  ${p}/generate_204`,
@@ -75,13 +76,15 @@ async function main(): Promise<void> {
     ].join('\n'),
   );
 
-  let stopping = false;
+  let stoppingSince: number | undefined;
   const shutdown = (signal: NodeJS.Signals): void => {
-    if (stopping) {
+    if (stoppingSince !== undefined) {
+      // One Ctrl-C arrives twice when npm runs us (from the terminal and forwarded by npm).
+      if (Date.now() - stoppingSince < 1000) return;
       console.error(`${signal} again: leaving at once`);
       process.exit(130);
     }
-    stopping = true;
+    stoppingSince = Date.now();
     console.log(`\n${signal}: stopping the sandbox…`);
     sandbox.stop().then(
       () => {

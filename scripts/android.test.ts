@@ -6,6 +6,8 @@ import config from '../capacitor.config';
 
 const manifest = readFileSync(new URL('../android/app/src/main/AndroidManifest.xml', import.meta.url), 'utf8');
 const gradle = readFileSync(new URL('../android/app/build.gradle', import.meta.url), 'utf8');
+const filePaths = readFileSync(new URL('../android/app/src/main/res/xml/file_paths.xml', import.meta.url), 'utf8');
+const logFiles = readFileSync(new URL('../src/platform/logFiles.ts', import.meta.url), 'utf8');
 
 describe('Android project', () => {
   it('asks only for the permissions the app uses', () => {
@@ -31,6 +33,12 @@ describe('Android project', () => {
     const release = gradle.slice(gradle.indexOf('release {'));
     expect(release).toMatch(/usesCleartextTraffic: "false"/);
     expect(release).toMatch(/debuggable false/);
+  });
+
+  it('lets the file provider hand out only the cache folder of the log export', () => {
+    const granted = [...filePaths.matchAll(/<([a-z-]+-path)\s+name="[^"]+"\s+path="([^"]*)"\s*\/>/g)].map((m) => [m[1], m[2]]);
+    expect(granted).toEqual([['cache-path', 'exported-logs/']]);
+    expect(logFiles).toContain('`exported-logs/${archive.name}`');
   });
 
   it('loads only the bundled web files', () => {

@@ -1,6 +1,6 @@
 // The Content Security Policy of the built app: scripts and styles from the app itself, network
-// only to the configured servers and Firebase, pictures from the app, blobs, data URLs and the
-// configured servers.
+// only to the configured servers and Firebase, pictures from the app, blobs, data URLs, the
+// configured servers and any https address.
 import { SANDBOX_DEFAULTS, type SettingName } from '../src/settingsDefaults.ts';
 
 const FIREBASE_CONNECT = [
@@ -35,7 +35,8 @@ export function buildCsp(env: Record<string, string | undefined>): string {
     // MUI's styling engine writes <style> elements at run time.
     "style-src 'self' 'unsafe-inline'",
     "font-src 'self' data:",
-    `img-src ${unique(["'self'", 'blob:', 'data:', ...images])}`,
+    // Motivators' pictures may come from other hosts than the portal (any https picture).
+    `img-src ${unique(["'self'", 'blob:', 'data:', 'https:', ...images])}`,
     "media-src 'self' blob:",
     `connect-src ${unique(["'self'", ...servers, ...FIREBASE_CONNECT])}`,
     "worker-src 'self' blob:",

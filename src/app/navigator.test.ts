@@ -20,6 +20,23 @@ describe('navigator', () => {
     expect(names(nav)).toEqual(['home']);
   });
 
+  it.each([
+    ['the named route on top', ['entry', 'login'], ['entry', 'dashboard']],
+    ['a dialog above it', ['entry', 'login', 'toast-dialog'], ['entry', 'dashboard', 'toast-dialog']],
+    ['the named route already closed (back during the request)', ['entry'], ['entry', 'dashboard']],
+    ['two of that name: the topmost', ['login', 'entry', 'login'], ['login', 'entry', 'dashboard']],
+  ])('replaceNamed with %s', async (_name, before, after) => {
+    const nav = new Navigator();
+    for (const name of before) nav.push(...page(name));
+    const replaced = nav.routes.findLast((r) => r.name === 'login');
+    nav.replaceNamed('login', ...page('dashboard'));
+    expect(names(nav)).toEqual(after);
+    if (replaced) {
+      expect(replaced.closed).toBe(true);
+      expect(nav.indexOf(replaced)).toBe(-1);
+    }
+  });
+
   it('resolves a push with the result of its pop, and never pops the last route', async () => {
     const nav = new Navigator();
     nav.push(...page('root'));

@@ -59,6 +59,7 @@ export class Navigator {
       routes: observableShallow,
       push: action,
       pushReplacement: action,
+      replaceNamed: action,
       pushAndRemoveAll: action,
       pop: action,
       removeRoute: action,
@@ -87,6 +88,24 @@ export class Navigator {
     const old = this.routes.pop();
     old?.complete(result);
     this.routes.push(route as Route);
+    return route.result;
+  }
+
+  /**
+   * Puts a new route in the place of the topmost route named `name`, wherever it is in the stack
+   * (the routes above it stay); the replaced route completes with `result`. Without such a route the
+   * new one opens on top.
+   */
+  replaceNamed<T = unknown>(name: string, build: () => ReactNode, options?: RouteOptions, result?: unknown): Promise<T | undefined> {
+    const route = new Route<T>(build, options);
+    const index = this.routes.findLastIndex((r) => r.name === name);
+    if (index < 0) {
+      this.routes.push(route as Route);
+      return route.result;
+    }
+    const old = this.routes[index];
+    this.routes = [...this.routes.slice(0, index), route as Route, ...this.routes.slice(index + 1)];
+    old.complete(result);
     return route.result;
   }
 

@@ -35,6 +35,11 @@ export interface OpenOptions<N extends RouteName> {
   params?: RouteParams[N];
   /** This opening's page transition, in place of the route's own. */
   transition?: RouteOptions['transition'];
+  /**
+   * In place of the topmost open route of this name, whatever is on top (on top when there is
+   * none); `mode` is not used then.
+   */
+  inPlaceOf?: RouteName;
 }
 
 /** Turns a route's screen and props into the route's build function (the app's React side). */
@@ -73,12 +78,13 @@ export function preloadRoute(name: RouteName): void {
 /** Opens the screen of a route name; resolves with the route's result when it closes. */
 export function openRoute<T = unknown, N extends RouteName = RouteName>(
   name: N,
-  { mode = 'push', params, transition }: OpenOptions<N> = {},
+  { mode = 'push', params, transition, inPlaceOf }: OpenOptions<N> = {},
 ): Promise<T | undefined> {
   const entry = table.get(name);
   if (!entry) throw new Error(`No route named ${name}`);
   const build = entry.build((params ?? {}) as object);
   const options: RouteOptions = { ...entry.def.options, name, ...(transition ? { transition } : {}) };
+  if (inPlaceOf !== undefined) return navigator.replaceNamed<T>(inPlaceOf, build, options);
   if (mode === 'replace') return navigator.pushReplacement<T>(build, options);
   if (mode === 'removeAll') return navigator.pushAndRemoveAll<T>(build, options);
   return navigator.push<T>(build, options);

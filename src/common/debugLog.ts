@@ -1,6 +1,16 @@
 // The app's debug log: console output in development builds, and a bounded in-memory buffer that
 // tests and support tooling can read. Nothing secret is ever passed here (the request log masks
-// passwords before it calls this).
+// passwords before it calls this). The buffer holds what the screens print (motivators' personal
+// data among it), so a production build keeps none.
+import { isSandboxBuild } from '../buildKind';
+import { settings } from '../settings';
+
+/** Whether a build keeps the buffer: development builds and sandbox or test builds, never production. */
+export function keepsDebugBuffer(dev: boolean, portalOrigin: string, distributorOrigin: string): boolean {
+  return dev || isSandboxBuild(portalOrigin, distributorOrigin);
+}
+
+const bufferOn = keepsDebugBuffer(import.meta.env.DEV, settings.portalOrigin, settings.distributorOrigin);
 
 const MAX_LINES = 5000;
 const lines: string[] = [];
@@ -18,9 +28,12 @@ function render(part: unknown): string {
 }
 
 export function debugLog(...parts: unknown[]): void {
+  if (!bufferOn && !import.meta.env.DEV && listeners.size === 0) return;
   const line = parts.map(render).join(' ');
-  lines.push(line);
-  if (lines.length > MAX_LINES) lines.splice(0, lines.length - MAX_LINES);
+  if (bufferOn) {
+    lines.push(line);
+    if (lines.length > MAX_LINES) lines.splice(0, lines.length - MAX_LINES);
+  }
   if (import.meta.env.DEV) console.debug(line);
   for (const listener of listeners) listener(line);
 }
@@ -38,5 +51,5 @@ export function onDebugLog(listener: Listener): () => void {
   return () => listeners.delete(listener);
 }
 
-// Browser tests read the buffer through this handle.
-(globalThis as { __tivoraDebugLog?: () => readonly string[] }).__tivoraDebugLog = readDebugLog;
+// Browser tests read the buffer through this handle (sandbox and test builds only).
+if (bufferOn) (globalThis as { __tivoraDebugLog?: () => readonly string[] }).__tivoraDebugLog = readDebugLog;

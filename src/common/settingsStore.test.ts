@@ -2,6 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { AppSharedPreferences, AppSharedPreferencess, useSettingsStoreForTests } from './AppSharedPreferences';
 import { memoryStore, type MemoryKeyValue, type MemorySecrets } from '../test/memoryBackends';
 import { decryptText, encryptText } from '../platform/keyValue';
+import { LocalizationService, localeState, fallbackLocale } from '../i18n/LocalizationService';
+import { clearDebugLog, readDebugLog } from './debugLog';
 
 let plain: MemoryKeyValue;
 let secrets: MemorySecrets;
@@ -83,6 +85,41 @@ describe('settings store', () => {
     open();
     await removal;
     expect(await read).toBeUndefined();
+  });
+});
+
+describe('a write that does not reach storage', () => {
+  beforeEach(() => {
+    plain.failure = new Error('disk full');
+    secrets.failure = new Error('keystore locked');
+    clearDebugLog();
+  });
+
+  it.each([
+    ['a plain pair', () => AppSharedPreferences.setStringValue('agencyCode', 'TVA1001'), () => AppSharedPreferences.getMyId(), 'TVA1001'],
+    ['a flag', () => AppSharedPreferences.setBooleanValue('logfile'), () => AppSharedPreferences.getlogstatus(), true],
+    ['a credential', () => AppSharedPreferencess.setStringValue('sessionToken', 'k-9'), () => AppSharedPreferencess.getAccessToken(), 'k-9'],
+  ] as const)('%s: the caller never sees the failure, memory keeps the value, the failure is logged', async (_name, write, read, value) => {
+    await expect(write()).resolves.toBeUndefined();
+    expect(await read()).toBe(value);
+    expect(readDebugLog().some((line) => line.startsWith('settings: write failed'))).toBe(true);
+  });
+
+  it('a later write still reaches storage once it works again', async () => {
+    await AppSharedPreferences.setStringValue('language', 'Tamil');
+    plain.failure = undefined;
+    await AppSharedPreferences.setStringValue('language', 'Hindi');
+    expect(plain.data.get('language')).toBe('"Hindi"');
+  });
+
+  it('a language change still switches the app to that language', async () => {
+    try {
+      await expect(LocalizationService.changeLocale('Tamil')).resolves.toBeUndefined();
+      expect(localeState.current).toEqual({ languageCode: 'ta', countryCode: 'ta' });
+      expect(await AppSharedPreferences.getlanguagecode()).toBe('Tamil');
+    } finally {
+      localeState.set(fallbackLocale);
+    }
   });
 });
 

@@ -76,7 +76,7 @@ export class SettingsStore {
 
   private persist(task: () => Promise<void>): Promise<void> {
     const run = this.persistChain.then(task);
-    this.persistChain = run.catch((error) => debugLog('settings: write failed', error));
+    this.persistChain = run.catch((error: unknown) => debugLog('settings: write failed', error));
     return run;
   }
 
@@ -85,16 +85,20 @@ export class SettingsStore {
     return this.memory.get(key);
   }
 
+  /**
+   * Never rejects: callers do not learn whether the pair reached storage. A failed write keeps the
+   * value in memory for this run and is logged; it shows only after a restart.
+   */
   async write(key: string, value: StoredValue): Promise<void> {
     this.memory.set(key, value);
     this.removedWhileLoading.delete(key);
     await this.load();
     this.memory.set(key, value);
-    if (SECRET_KEYS.has(key)) {
-      await this.persist(() => this.secrets().write(key, String(value)));
-    } else {
-      await this.persist(() => this.plain.write(key, JSON.stringify(value)));
-    }
+    const task = SECRET_KEYS.has(key)
+      ? () => this.secrets().write(key, String(value))
+      : () => this.plain.write(key, JSON.stringify(value));
+    // The persistence chain logs the failure.
+    await this.persist(task).catch(() => undefined);
   }
 
   async remove(key: string): Promise<boolean> {

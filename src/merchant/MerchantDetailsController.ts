@@ -158,6 +158,7 @@ export class MerchantDetailsController {
   requestCoins(request: RequestCoinsRequest): Promise<void> {
     return runPortalCall({
       operation: 'requestCoins',
+      notRepeatable: true,
       setLoading: (on) => this.loadingBarType(on, ['getTotal']),
       call: async () => withNullMessage(await new RequestMerchantCoinsProvider().fetchRequestMerchantCoins(request.toJson())),
       onSuccess: ({ message }) => commonFunction.toast(message, Colors.green),
@@ -191,6 +192,7 @@ export class MerchantDetailsController {
   updateResetPassword(request: ResetPasswordRequest): Promise<void> {
     return runPortalCall({
       operation: 'updateResetPassword',
+      notRepeatable: true,
       setLoading: (on) => {
         this.passwordChanging = on;
       },

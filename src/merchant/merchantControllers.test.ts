@@ -173,11 +173,41 @@ describe('requestCoins', () => {
     expect(received).toHaveLength(1);
   });
 
-  it('a dropped connection is logged under "requestCoins" with the failure toast', async () => {
-    handler = (req) => req.socket.destroy();
-    await controller.requestCoins(request);
-    expect(toasts).toEqual([['something went wrong', Colors.red]]);
-    expect(vi.mocked(writeLogLine)).toHaveBeenCalledWith('agencyportal', 'requestCoins', expect.stringContaining('PortalException'));
+});
+
+describe('a top-up or a password change whose answer is lost', () => {
+  const MAY = 'The request may have reached the server. Check Transactions before you send it again.';
+  const operations = [
+    [
+      'requestCoins',
+      () => controller.requestCoins(RequestCoinsRequest.fromTotals(new GetMerchantTotalBody('TVA1001', 12500, 10, 500), 42n)),
+    ],
+    ['updateResetPassword', () => controller.updateResetPassword(new ResetPasswordRequest('TVA1001', 'demo123', 'newpass1'))],
+  ] as const;
+  const failures: [string, Handler, string][] = [
+    ['a dropped connection', (req) => req.socket.destroy(), MAY],
+    ['no answer before the time-out', () => {}, MAY],
+    ['HTTP 500 (an answer came: the server refused it)', answer({ status: 0, message: 'ok' }, 500), 'something went wrong'],
+  ];
+  const cases = operations.flatMap(([operation, run]) => failures.map(([name, h, shown]) => [operation, name, run, h, shown] as const));
+
+  let timeout: number | undefined;
+  beforeEach(() => {
+    timeout = commonVariable.portalClient!.defaults.timeout;
+    commonVariable.portalClient!.defaults.timeout = 300;
+  });
+  afterEach(() => {
+    commonVariable.portalClient!.defaults.timeout = timeout;
+  });
+
+  it.each(cases)('%s, %s: sent once, never again, and the toast says %s', async (operation, _name, run, h, shown) => {
+    handler = h;
+    await run();
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(received).toHaveLength(1);
+    expect(toasts).toEqual([[shown, Colors.red]]);
+    expect(vi.mocked(writeLogLine)).toHaveBeenCalledWith('agencyportal', operation, expect.stringContaining('PortalException'));
+    expect(screens.openEntryScreenInPlaceOfDialog).not.toHaveBeenCalled();
   });
 });
 
@@ -321,5 +351,22 @@ describe('TransactionController', () => {
     expect(transactions.loading).toBe(false);
     expect(toasts).toEqual([[shown, Colors.red]]);
     expect(vi.mocked(writeLogLine)).not.toHaveBeenCalled();
+    // The wait ends: the page shows what went wrong, with "Retry".
+    expect(transactions.failure).toBe(shown);
+  });
+
+  it('HTTP 500 ends the wait with the failure; a retry that succeeds clears it', async () => {
+    handler = answer({ status: 0, message: 'Success', body: {} }, 500);
+    const transactions = new TransactionController();
+    await fetch(transactions);
+    expect(transactions.failure).toBe('something went wrong');
+    expect(transactions.loading).toBe(false);
+    handler = answer({ status: 0, message: 'Success', body: { transactions: { currentSession: [row] } } });
+    const retry = fetch(transactions);
+    expect(transactions.failure).toBeUndefined();
+    expect(transactions.loading).toBe(true);
+    await retry;
+    expect(transactions.failure).toBeUndefined();
+    expect(transactions.transactionResponse?.body?.transactions?.currentSession).toHaveLength(1);
   });
 });

@@ -6,8 +6,17 @@ import { openRoute } from '../app/routeTable';
 import { LiveDataController } from './statistics/LiveDataController';
 import type { Auth } from './signin/Auth';
 
+/**
+ * Opens the entry screen on top. Back never closes the entry screen, so nothing below it can be
+ * reached again: those screens are dropped instead of piling up with every logout, password
+ * change and double back on the dashboard.
+ */
+export function openEntryScreenOnTop(): void {
+  void openRoute('LoginUI', { mode: 'removeAll' });
+}
+
 export interface MerchantScreens {
-  /** The entry screen in place of the dialog on top (the screens below stay). */
+  /** The entry screen in place of the dialog on top (see openEntryScreenOnTop). */
   openEntryScreenInPlaceOfDialog(): Promise<void>;
   /** The account wrapper. */
   auth(): Promise<Pick<typeof Auth, 'signOut' | 'changePassword'>>;
@@ -16,7 +25,7 @@ export interface MerchantScreens {
 
 export const merchantScreens: MerchantScreens = {
   async openEntryScreenInPlaceOfDialog() {
-    void openRoute('LoginUI', { mode: 'replace' });
+    openEntryScreenOnTop();
   },
   async auth() {
     return (await import('./signin/Auth')).Auth;

@@ -53,6 +53,9 @@ export class ApiClient {
       validateStatus: acceptStatus,
       transitional: { clarifyTimeoutError: true, silentJSONParsing: false, forcedJSONParsing: false },
       adapter: adapterForHere(),
+      // The browser's (and WebView's) HTTP cache would keep every answer on disk under its URL,
+      // the login's password in the query included: nothing of the portal is cached.
+      fetchOptions: { cache: 'no-store' },
     });
     client.interceptors.request.clear();
     client.interceptors.response.clear();

@@ -5,7 +5,8 @@
 //   4. status not 0: the envelope's message in a red toast (no message: the failure path);
 //      status 0: the endpoint's success steps (`onSuccess`);
 //   5. any failure in 2-4: a log-file line (tag "agencyportal", sub-tag the operation's name,
-//      message the failure text) and the failure toast;
+//      message the failure text) and the failure toast (for a request that must not be repeated
+//      whose answer was lost: that it may have reached the server);
 //   6. loading flag off, whatever happened.
 //
 //   fetchLoginPinData(request: LoginRequest) {
@@ -24,7 +25,7 @@ import { debugLog } from '../common/debugLog';
 import { writeLogLine } from '../app/logSetup';
 import { required } from './decode';
 import type { PortalEnvelopeFields } from './envelope';
-import { failureText, failureToastText } from './failureToast';
+import { answerLost, failureText, failureToastText, MAY_HAVE_REACHED_SERVER } from './failureToast';
 
 export const PORTAL_LOG_TAG = 'agencyportal';
 
@@ -47,6 +48,11 @@ export interface PortalCall<R extends PortalEnvelopeFields> {
    * missing message fails the call.
    */
   onRefused?: (response: R, message: string) => void | Promise<void>;
+  /**
+   * A request that must not be carried out twice (money, passwords): when its answer is lost the
+   * toast says it may have reached the server instead of only "something went wrong".
+   */
+  notRepeatable?: boolean;
 }
 
 /** A refusal's default: the portal's message in red. */
@@ -55,15 +61,15 @@ export function showRefusal(message: string): void {
 }
 
 /** The failure path of a portal call: the log-file line and the red failure toast. */
-export function reportPortalFailure(operation: string, error: unknown): void {
+export function reportPortalFailure(operation: string, error: unknown, notRepeatable = false): void {
   const text = failureText(error);
   writeLogLine(PORTAL_LOG_TAG, operation, text);
-  commonFunction.toast(failureToastText(text), Colors.red);
+  commonFunction.toast(notRepeatable && answerLost(error) ? MAY_HAVE_REACHED_SERVER : failureToastText(text), Colors.red);
 }
 
 /** Runs one portal call of a controller through the steps above. Never rejects. */
 export async function runPortalCall<R extends PortalEnvelopeFields>(portalCall: PortalCall<R>): Promise<void> {
-  const { operation, setLoading, call, store, onSuccess, onRefused } = portalCall;
+  const { operation, setLoading, call, store, onSuccess, onRefused, notRepeatable } = portalCall;
   try {
     runInAction(() => setLoading(true));
     const response = await call();
@@ -76,7 +82,7 @@ export async function runPortalCall<R extends PortalEnvelopeFields>(portalCall: 
     }
   } catch (error) {
     try {
-      reportPortalFailure(operation, error);
+      reportPortalFailure(operation, error, notRepeatable);
     } catch (reportError) {
       // Nothing more can be shown; the loading flag still goes off below.
       debugLog(`${operation}: the failure could not be reported`, reportError);

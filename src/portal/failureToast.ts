@@ -3,6 +3,18 @@ import { PortalException } from './PortalException';
 
 export const SOMETHING_WENT_WRONG = 'something went wrong';
 
+/**
+ * What a money or password request says when its answer was lost (a time-out, a dropped
+ * connection): the server may have carried it out, so sending it again could do it twice.
+ */
+export const MAY_HAVE_REACHED_SERVER =
+  'The request may have reached the server. Check Transactions before you send it again.';
+
+/** Whether a failure leaves open if the server got and carried out the request. */
+export function answerLost(error: unknown): boolean {
+  return error instanceof PortalException && (error.kind === 'timeout' || error.kind === 'connection');
+}
+
 /** A failure as text: "Name [category]: sentence" for transport failures, "Name: message" for errors. */
 export function failureText(error: unknown): string {
   if (error instanceof PortalException) return error.text;

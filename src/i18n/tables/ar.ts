@@ -142,4 +142,6 @@ export const ar: Record<string, string> = {
   'Do you want to exit an App': 'هل تريد الخروج من التطبيق؟',
   'Upload National Pic': 'حمّل صورة الهوية الوطنية',
   'A recharge of {coins} coins to {id} was just sent — send another?': 'تم للتو إرسال شحن بقيمة {coins} عملة إلى {id} — هل تريد إرسال شحن آخر؟',
+  'Retry': 'إعادة المحاولة',
+  'The request may have reached the server. Check Transactions before you send it again.': 'ربما وصل الطلب إلى الخادم. راجع المعاملات (Transaction) قبل أن ترسله مرة أخرى.',
 };

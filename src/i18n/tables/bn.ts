@@ -142,4 +142,6 @@ export const bn: Record<string, string> = {
   'Do you want to exit an App': 'আপনি কি অ্যাপ থেকে বের হতে চান?',
   'Upload National Pic': 'জাতীয় পরিচয়পত্রের ছবি আপলোড করুন',
   'A recharge of {coins} coins to {id} was just sent — send another?': '{id}-কে {coins} কয়েনের রিচার্জ এইমাত্র পাঠানো হয়েছে — আরেকটি পাঠাবেন?',
+  'Retry': 'আবার চেষ্টা করুন',
+  'The request may have reached the server. Check Transactions before you send it again.': 'অনুরোধটি হয়তো সার্ভারে পৌঁছে গেছে। আবার পাঠানোর আগে লেনদেন (Transaction) দেখে নিন।',
 };

@@ -142,4 +142,6 @@ export const hi: Record<string, string> = {
   'Do you want to exit an App': 'क्या आप ऐप से बाहर निकलना चाहते हैं?',
   'Upload National Pic': 'राष्ट्रीय पहचान पत्र की फ़ोटो अपलोड करें',
   'A recharge of {coins} coins to {id} was just sent — send another?': '{id} को {coins} सिक्कों का रिचार्ज अभी-अभी भेजा गया है — क्या एक और भेजें?',
+  'Retry': 'पुनः प्रयास करें',
+  'The request may have reached the server. Check Transactions before you send it again.': 'हो सकता है कि अनुरोध सर्वर तक पहुँच गया हो। इसे दोबारा भेजने से पहले लेन-देन (Transaction) देख लें।',
 };

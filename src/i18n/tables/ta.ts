@@ -142,4 +142,6 @@ export const ta: Record<string, string> = {
   'Do you want to exit an App': 'செயலியிலிருந்து வெளியேற விரும்புகிறீர்களா?',
   'Upload National Pic': 'தேசிய அடையாள அட்டையின் படத்தைப் பதிவேற்றவும்',
   'A recharge of {coins} coins to {id} was just sent — send another?': '{id} க்கு {coins} நாணயங்களின் ரீசார்ஜ் இப்போதுதான் அனுப்பப்பட்டது — இன்னொன்றை அனுப்பவா?',
+  'Retry': 'மீண்டும் முயற்சிக்கவும்',
+  'The request may have reached the server. Check Transactions before you send it again.': 'கோரிக்கை ஏற்கெனவே சர்வரைச் சென்றடைந்திருக்கலாம். மீண்டும் அனுப்பும் முன் பரிவர்த்தனைகளை (Transaction) சரிபார்க்கவும்.',
 };

@@ -141,4 +141,6 @@ export const te: Record<string, string> = {
   'Do you want to exit an App': 'మీరు యాప్ నుండి నిష్క్రమించాలనుకుంటున్నారా?',
   'Upload National Pic': 'జాతీయ గుర్తింపు కార్డు ఫోటోను అప్‌లోడ్ చేయండి',
   'A recharge of {coins} coins to {id} was just sent — send another?': '{id} కు {coins} నాణేల రీఛార్జ్ ఇప్పుడే పంపబడింది — మరొకటి పంపాలా?',
+  'Retry': 'మళ్లీ ప్రయత్నించండి',
+  'The request may have reached the server. Check Transactions before you send it again.': 'అభ్యర్థన ఇప్పటికే సర్వర్‌కు చేరి ఉండవచ్చు. మళ్లీ పంపే ముందు లావాదేవీలను (Transaction) చూడండి.',
 };

@@ -143,6 +143,8 @@ export const translationKeys: readonly string[] = [
   'Are you sure?',
   'Do you want to exit an App',
   'Upload National Pic',
+  'Retry',
+  'The request may have reached the server. Check Transactions before you send it again.',
 ];
 
 // Keys the Telugu table leaves out; in Telugu these show their English text.

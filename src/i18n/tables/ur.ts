@@ -142,4 +142,6 @@ export const ur: Record<string, string> = {
   'Do you want to exit an App': 'کیا آپ ایپ سے باہر نکلنا چاہتے ہیں؟',
   'Upload National Pic': 'قومی شناختی کارڈ کی تصویر اپ لوڈ کریں',
   'A recharge of {coins} coins to {id} was just sent — send another?': '{id} کو {coins} سکوں کا ری چارج ابھی ابھی بھیجا گیا ہے — کیا ایک اور بھیجیں؟',
+  'Retry': 'دوبارہ کوشش کریں',
+  'The request may have reached the server. Check Transactions before you send it again.': 'ہو سکتا ہے درخواست سرور تک پہنچ چکی ہو۔ دوبارہ بھیجنے سے پہلے لین دین (Transaction) دیکھ لیں۔',
 };

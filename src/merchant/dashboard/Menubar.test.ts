@@ -42,7 +42,7 @@ describe('"Corvane Agency"', () => {
 });
 
 describe('logout', () => {
-  it('forgets motivators and live data, removes the agency code, signs out and opens the entry screen in place of the dialog', async () => {
+  it('forgets motivators and live data, removes the agency code, signs out and opens the entry screen alone (nothing below it can be reached)', async () => {
     useSettingsStoreForTests(memoryStore().store);
     await AppSharedPreferences.setStringValue('agencyCode', 'TVA1001');
     const details = registry.put(MerchantDetailsController, new MerchantDetailsController());
@@ -57,14 +57,14 @@ describe('logout', () => {
       return undefined;
     });
     const dialog = navigator.push(() => null, { kind: 'dialog', name: 'LogoutDialog' });
-    await new _MenubarState().logout(navigator.top!);
+    await new _MenubarState().logout();
     expect(details.motivatorData.body).toBeUndefined();
     expect(live.liveData).not.toBe(shown);
     expect(live.liveData.status).toBeUndefined();
     // Nothing else is reset.
     expect(details.reportType).toBe('Date Wise');
     await vi.waitFor(() => expect(vi.mocked(Auth.signOut)).toHaveBeenCalledTimes(1));
-    expect(vi.mocked(openRoute)).toHaveBeenCalledWith('LoginUI', { mode: 'replace' });
+    expect(vi.mocked(openRoute)).toHaveBeenCalledWith('LoginUI', { mode: 'removeAll' });
     void dialog;
   });
 });

@@ -25,14 +25,14 @@ import { AppSharedPreferences, AppSharedPreferencess } from '../../common/AppSha
 import { debugLog } from '../../common/debugLog';
 import { sp, sw, w } from '../../common/scale';
 import { find } from '../../app/registry';
-import { navigator, type Route } from '../../app/navigator';
-import { useRoute } from '../../app/RouteContext';
+import { navigator } from '../../app/navigator';
 import { exportLogsForSupport } from '../../app/logSetup';
 import { openRoute } from '../../app/routeTable';
 import { tr } from '../../i18n/LocalizationService';
 import { MerchantDetailsController } from '../MerchantDetailsController';
 import { FaIcon, type FaIconDefinition } from '../FaIcon';
 import { LiveDataController } from '../statistics/LiveDataController';
+import { openEntryScreenOnTop } from '../merchantScreens';
 
 /** How long a press on "App Version" must last to export the logs for support. */
 export const LONG_PRESS_MS = 600;
@@ -66,10 +66,9 @@ export class _MenubarState {
   /**
    * "Yes" in the logout dialog: forget the motivators and the live data, remove the stored agency
    * code, sign the account out (not waited for) and open the entry screen in place of the dialog.
-   * A second tap while this runs is ignored; a dialog dismissed meanwhile leaves the entry screen
-   * opened on top instead.
+   * A second tap while this runs is ignored. The screens below the entry screen are dropped.
    */
-  async logout(dialog: Route): Promise<void> {
+  async logout(): Promise<void> {
     if (this.loggingOut) return;
     this.loggingOut = true;
     try {
@@ -79,7 +78,7 @@ export class _MenubarState {
       void import('../signin/Auth')
         .then(({ Auth }) => Auth.signOut())
         .catch((error: unknown) => debugLog('sign-out failed:', error instanceof Error ? error.name : 'failure'));
-      void openRoute('LoginUI', { mode: navigator.isTop(dialog) ? 'replace' : 'push' });
+      openEntryScreenOnTop();
     } finally {
       this.loggingOut = false;
     }
@@ -87,7 +86,6 @@ export class _MenubarState {
 }
 
 const LogoutDialog = observer(function LogoutDialog({ state }: { state: _MenubarState }) {
-  const route = useRoute();
   return (
     <Paper
       data-testid="logout-dialog"
@@ -104,7 +102,7 @@ const LogoutDialog = observer(function LogoutDialog({ state }: { state: _Menubar
         <Button color="secondary" onClick={() => void navigator.maybePop()}>
           {tr('No')}
         </Button>
-        <Button color="secondary" onClick={() => void state.logout(route)}>
+        <Button color="secondary" onClick={() => void state.logout()}>
           {tr('Yes')}
         </Button>
       </Box>

@@ -15,6 +15,7 @@ import { tr } from '../../i18n/LocalizationService';
 import { setPreferredOrientations } from '../../platform/orientation';
 import { MerchantDetailsController } from '../MerchantDetailsController';
 import { MerchantDashBoardState } from './MerchantDashBoardState';
+import { openEntryScreenOnTop } from '../merchantScreens';
 import { Menubar } from './Menubar';
 import { PictureCard } from '../../common/PictureCard';
 
@@ -38,7 +39,7 @@ export const MerchantDashBoard = observer(function MerchantDashBoard() {
         controller: find(MerchantDetailsController),
         now: () => Date.now(),
         isConnected: () => commonVariable.isConnected,
-        openEntryScreen: () => void openRoute('LoginUI'),
+        openEntryScreen: openEntryScreenOnTop,
         showHint: (text, ms) => snackBar.show(tr(text), ms),
       }),
   );

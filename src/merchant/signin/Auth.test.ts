@@ -3,11 +3,22 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+
+vi.mock('../../app/logSetup', () => ({ writeLogLine: vi.fn() }));
+
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import { connectAuthEmulator, getAuth, inMemoryPersistence, signInWithEmailAndPassword } from 'firebase/auth';
 import { startSandbox, FIREBASE_PROJECT_ID, type RunningSandbox } from '../../../sandbox/index';
 import { Auth } from './Auth';
+import { LoginController } from './LoginController';
+import { LoginProvider } from './LoginProvider';
+import { PhonePinLoginState } from './PhonePinLogin';
+import { ApiClient } from '../../portal/ApiClient';
+import { commonVariable } from '../../common/CommonVariable';
+import { commonFunction } from '../../common/CommonFunction';
+import { useSettingsStoreForTests } from '../../common/AppSharedPreferences';
+import { memoryStore } from '../../test/memoryBackends';
 
 let sandbox: RunningSandbox;
 let dataDir: string;
@@ -82,7 +93,7 @@ const email = 'demo@merchant.tivora.test';
 describe('createUserWithEmailAndPassword', () => {
   it('creates the account on the first login and leaves it signed in', async () => {
     expect(await Auth.currentUser()).toBeNull();
-    await Auth.createUserWithEmailAndPassword(email, 'demo123');
+    expect(await Auth.createUserWithEmailAndPassword(email, 'demo123')).toBe('created');
     expect((await Auth.currentUser())?.email).toBe(email);
     expect(await accounts()).toEqual([email]);
   });
@@ -91,7 +102,7 @@ describe('createUserWithEmailAndPassword', () => {
     await Auth.createUserWithEmailAndPassword(email, 'demo123');
     freshWrapper();
     expect(await Auth.currentUser()).toBeNull();
-    await Auth.createUserWithEmailAndPassword(email, 'demo123');
+    expect(await Auth.createUserWithEmailAndPassword(email, 'demo123')).toBe('signedIn');
     expect((await Auth.currentUser())?.email).toBe(email);
     expect(await accounts()).toEqual([email]);
   });
@@ -108,9 +119,89 @@ describe('createUserWithEmailAndPassword', () => {
     ['an e-mail the service refuses', 'demo@', 'demo123'],
     ['an empty user id and password', '@merchant.tivora.test', ''],
   ])('absorbs any other creation failure: %s', async (_name, address, password) => {
-    await expect(Auth.createUserWithEmailAndPassword(address, password)).resolves.toBeUndefined();
+    await expect(Auth.createUserWithEmailAndPassword(address, password)).resolves.toBe('none');
     expect(await Auth.currentUser()).toBeNull();
     expect(await accounts()).toEqual([]);
+  });
+});
+
+describe('discardCreatedAccount', () => {
+  it('deletes the signed-in account of that e-mail and leaves nobody signed in', async () => {
+    await Auth.createUserWithEmailAndPassword(email, 'demo123');
+    await Auth.discardCreatedAccount(email);
+    expect(await Auth.currentUser()).toBeNull();
+    expect(await accounts()).toEqual([]);
+  });
+
+  it("leaves another merchant's signed-in account alone", async () => {
+    await Auth.createUserWithEmailAndPassword(email, 'demo123');
+    await Auth.discardCreatedAccount('sunrise@merchant.tivora.test');
+    expect((await Auth.currentUser())?.email).toBe(email);
+    expect(await accounts()).toEqual([email]);
+  });
+});
+
+describe('a login attempt through the login screen, the sandbox portal and the emulator', () => {
+  let opened: number;
+
+  beforeEach(async () => {
+    await fetch(`${sandbox.portalUrl}/__sandbox/reset`, { method: 'POST' });
+    useSettingsStoreForTests(memoryStore().store);
+    const client = ApiClient.getApiClient();
+    client.defaults.baseURL = `${sandbox.portalUrl}/agencyportal/api/v1/`;
+    commonVariable.portalClient = client;
+    vi.spyOn(commonFunction, 'toast').mockImplementation(() => undefined);
+    opened = 0;
+  });
+
+  async function attempt(userId: string, password: string): Promise<void> {
+    const controller = new LoginController(new LoginProvider(), async () => void opened++);
+    const state = new PhonePinLoginState(
+      {
+        createAccount: (address, pw) => Auth.createUserWithEmailAndPassword(address, pw),
+        discardAccount: (address) => Auth.discardCreatedAccount(address),
+        pushToken: async () => 'token',
+        tokenWaitMs: 50,
+      },
+      controller,
+    );
+    state.userIdController.setText(userId);
+    state.passwordController.setText(password);
+    await state.senduseridpin();
+  }
+
+  it('a refused first attempt leaves no account; the next accepted login makes it with the accepted password', async () => {
+    await attempt('demo', 'wrong1');
+    expect(opened).toBe(0);
+    expect(await accounts()).toEqual([]);
+    expect(await Auth.currentUser()).toBeNull();
+
+    await attempt('demo', 'demo123');
+    expect(opened).toBe(1);
+    expect(await accounts()).toEqual([email]);
+    expect((await Auth.currentUser())?.email).toBe(email);
+    expect(await canSignIn(email, 'demo123')).toBe(true);
+    expect(await canSignIn(email, 'wrong1')).toBe(false);
+  });
+
+  it('a first attempt whose login fails on the way (HTTP 500) leaves no account either', async () => {
+    await fetch(`${sandbox.portalUrl}/__sandbox/faults`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ server: 'portal', path: 'login', status: 500, times: 1 }),
+    });
+    await attempt('demo', 'demo123');
+    expect(opened).toBe(0);
+    expect(await accounts()).toEqual([]);
+    expect(await Auth.currentUser()).toBeNull();
+  });
+
+  it('a refused attempt keeps an account made by an earlier accepted login', async () => {
+    await attempt('demo', 'demo123');
+    freshWrapper();
+    await attempt('demo', 'demo1234');
+    expect(await accounts()).toEqual([email]);
+    expect(await canSignIn(email, 'demo123')).toBe(true);
   });
 });
 

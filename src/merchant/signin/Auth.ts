@@ -7,6 +7,7 @@
 import {
   connectAuthEmulator,
   createUserWithEmailAndPassword as createAccount,
+  deleteUser,
   getAuth,
   indexedDBLocalPersistence,
   initializeAuth,
@@ -42,6 +43,9 @@ function describe(error: unknown): string {
   return error instanceof Error ? error.name : String(error);
 }
 
+/** What the account step did: made the account now, signed in to an existing one, or neither. */
+export type AccountStep = 'created' | 'signedIn' | 'none';
+
 export class Auth {
   private static options: Required<AuthOptions> = defaults;
   /** The authentication instance of the default app, created on first use. */
@@ -76,19 +80,43 @@ export class Auth {
    * caller. Any other creation failure (a short password, an e-mail the service refuses, no
    * network) is absorbed: the call completes and no account is signed in by it.
    */
-  static async createUserWithEmailAndPassword(email: string, password: string): Promise<void> {
+  static async createUserWithEmailAndPassword(email: string, password: string): Promise<AccountStep> {
     const auth = await Auth.auth();
     try {
       await createAccount(auth, email, password);
-      return;
+      return 'created';
     } catch (error) {
       const reason = describe(error);
       if (!`${reason} ${String(error)}`.includes('email-already-in-use')) {
         debugLog('account creation refused:', reason);
-        return;
+        return 'none';
       }
     }
     await signInWithEmailAndPassword(auth, email, password);
+    return 'signedIn';
+  }
+
+  /**
+   * Takes back an account that a login attempt created when the portal did not accept that login:
+   * the account would otherwise keep a password the portal never accepted. Deletes the signed-in
+   * account when it is the given one; if the deletion fails, signs out at least. Never rejects.
+   */
+  static async discardCreatedAccount(email: string): Promise<void> {
+    let auth: FirebaseAuth;
+    try {
+      auth = await Auth.auth();
+    } catch (error) {
+      debugLog('account not discarded:', describe(error));
+      return;
+    }
+    const user = auth.currentUser;
+    if (!user || user.email?.toLowerCase() !== email.toLowerCase()) return;
+    try {
+      await deleteUser(user);
+    } catch (error) {
+      debugLog('account not deleted, signing out:', describe(error));
+      await signOutAccount(auth).catch((signOutError: unknown) => debugLog('sign-out failed:', describe(signOutError)));
+    }
   }
 
   static async signOut(): Promise<void> {

@@ -103,6 +103,19 @@ describe('fetchLoginPinData', () => {
     expectPasswordNowhere();
   });
 
+  it('an accepted login whose code cannot be written to storage still opens the dashboard', async () => {
+    const made = memoryStore();
+    made.plain.failure = new Error('disk full');
+    useSettingsStoreForTests(made.store);
+    handler = json({ status: 0, message: 'Login Successfully', body: { agencyCode: 'TVA1001' } });
+    await login();
+    expect(toasts).toEqual([['Login Successfully', Colors.green]]);
+    expect(await AppSharedPreferences.getMyId()).toBe('TVA1001');
+    expect(commonVariable.agencyCode).toBe('TVA1001');
+    expect(openDashboard).toHaveBeenCalledTimes(1);
+    expect(writeLogLine).not.toHaveBeenCalled();
+  });
+
   it('on a refusal shows the portal message in red and keeps the answer; nothing is stored', async () => {
     handler = json({ status: 1, message: 'Invalid Password', body: null });
     await login();

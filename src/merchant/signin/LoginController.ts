@@ -11,9 +11,12 @@ import { runPortalCall } from '../../portal/controllerPattern';
 import { required } from '../../portal/decode';
 import { openRoute } from '../../app/routeTable';
 
-/** Opens the dashboard in place of the login screen. */
+/**
+ * Opens the dashboard in place of the login screen itself, not of whatever is on top: the entry
+ * screen below it (with its connectivity watch) stays.
+ */
 async function replaceLoginByDashboard(): Promise<void> {
-  void openRoute('MerchantDashBoard', { mode: 'replace' });
+  void openRoute('MerchantDashBoard', { inPlaceOf: 'PhonePinLogin' });
 }
 
 export class LoginController {
@@ -43,9 +46,13 @@ export class LoginController {
     commonVariable.agencyCode = code;
   }
 
-  /** The portal login. Never rejects: failures end in a toast and a log-file line. */
-  fetchLoginPinData(request: LoginRequest): Promise<void> {
-    return runPortalCall<LoginResponse>({
+  /**
+   * The portal login. Never rejects: failures end in a toast and a log-file line. Resolves with
+   * whether the portal accepted the login and the dashboard was opened.
+   */
+  async fetchLoginPinData(request: LoginRequest): Promise<boolean> {
+    let accepted = false;
+    await runPortalCall<LoginResponse>({
       operation: 'fetchLoginPinData',
       setLoading: (on) => this.setLoading(on),
       call: () => this.provider.merchantLoginrequest(request.toJson()),
@@ -61,7 +68,9 @@ export class LoginController {
         this.agencycodeUpdate(code);
         this.setLoading(false);
         await this.openDashboard();
+        accepted = true;
       },
     });
+    return accepted;
   }
 }

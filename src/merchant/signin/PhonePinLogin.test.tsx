@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import PhonePinLogin, { EMPTY_INPUT, PhonePinLoginState, SPECIAL_CHARACTERS, loginInputProblem, type PhonePinLoginDeps } from './PhonePinLogin';
 import { LoginController } from './LoginController';
+import type { AccountStep } from './Auth';
 import { LoginRequest } from './loginModels';
 import { registry } from '../../app/registry';
 import { commonFunction } from '../../common/CommonFunction';
@@ -40,7 +41,10 @@ describe('senduseridpin', () => {
     toasts = [];
     clearDebugLog();
     vi.spyOn(commonFunction, 'toast').mockImplementation((message, color) => void toasts.push([message, color]));
-    fetchLoginPinData = vi.fn(async (request: LoginRequest) => void steps.push(`login ${request.username}/${request.password}`));
+    fetchLoginPinData = vi.fn(async (request: LoginRequest) => {
+      steps.push(`login ${request.username}/${request.password}`);
+      return false;
+    });
   });
 
   afterEach(() => vi.restoreAllMocks());
@@ -49,6 +53,7 @@ describe('senduseridpin', () => {
     const state = new PhonePinLoginState(
       {
         createAccount: async (email) => void steps.push(`account ${email}`),
+        discardAccount: async (email) => void steps.push(`discard ${email}`),
         pushToken: async () => {
           steps.push('token');
           return 'token-1';
@@ -98,6 +103,20 @@ describe('senduseridpin', () => {
     expect(toasts).toEqual([['something went wrong', Colors.red]]);
     expect(steps).toEqual(['account', 'token', 'login demo/wrong-pw']);
     expect(readDebugLog().join('\n')).not.toContain('wrong-pw');
+  });
+
+  it.each<[string, AccountStep, boolean, string[]]>([
+    ['made by this attempt, login not accepted: deleted again', 'created', false, ['discard demo@merchant.tivora.test']],
+    ['made by this attempt, login accepted: kept', 'created', true, []],
+    ['there before, login not accepted: kept', 'signedIn', false, []],
+    ['not made (refused by the service)', 'none', false, []],
+  ])('the account %s', async (_name, step, accepted, after) => {
+    fetchLoginPinData.mockImplementation(async () => {
+      steps.push('login');
+      return accepted;
+    });
+    await verify(makeState({ createAccount: async () => step }), 'demo', 'demo123');
+    expect(steps).toEqual(['token', 'login', ...after]);
   });
 
   it.each<[string, () => Promise<string>]>([

@@ -13,13 +13,14 @@ import { TextEditingController } from '../../common/TextEditingController';
 import { debugLog } from '../../common/debugLog';
 import { h, r, w } from '../../common/scale';
 import { find } from '../../app/registry';
+import { useWillPop } from '../../app/RouteContext';
 import { tr } from '../../i18n/LocalizationService';
 import { setPreferredOrientations } from '../../platform/orientation';
 import { getToken } from '../../platform/messaging';
 import { SOMETHING_WENT_WRONG } from '../../portal/failureToast';
 import { LoginController } from './LoginController';
 import { LoginRequest } from './loginModels';
-import { Auth } from './Auth';
+import { Auth, type AccountStep } from './Auth';
 import { FitText } from '../../common/FitText';
 import { FaIcon } from '../FaIcon';
 
@@ -45,13 +46,17 @@ function failureName(error: unknown): string {
 }
 
 export interface PhonePinLoginDeps {
-  createAccount: (email: string, password: string) => Promise<void>;
+  /** The account step; says whether it created the account just now. */
+  createAccount: (email: string, password: string) => Promise<AccountStep | void>;
+  /** Deletes the account an attempt created when that login was not accepted. */
+  discardAccount: (email: string) => Promise<void>;
   pushToken: () => Promise<string>;
   tokenWaitMs: number;
 }
 
 const defaultDeps: PhonePinLoginDeps = {
   createAccount: (email, password) => Auth.createUserWithEmailAndPassword(email, password),
+  discardAccount: (email) => Auth.discardCreatedAccount(email),
   pushToken: getToken,
   tokenWaitMs: TOKEN_WAIT_MS,
 };
@@ -84,15 +89,20 @@ export class PhonePinLoginState {
       commonFunction.toast(problem, Colors.red);
       return;
     }
+    const email = Auth.emailFor(userId);
+    let step: AccountStep | void = 'none';
     try {
-      await this.deps.createAccount(Auth.emailFor(userId), password);
+      step = await this.deps.createAccount(email, password);
     } catch (error) {
       // The portal login still goes ahead: the account only decides whether the login is skipped next time.
       debugLog('account sign-in failed:', failureName(error));
       commonFunction.toast(SOMETHING_WENT_WRONG, Colors.red);
     }
     await this.waitForPushToken();
-    void this.loginController.fetchLoginPinData(new LoginRequest(userId, password));
+    const accepted = await this.loginController.fetchLoginPinData(new LoginRequest(userId, password));
+    // An account made by an attempt the portal did not accept would keep a password the portal
+    // never accepted (and would belong to whoever typed it first): it goes again.
+    if (!accepted && step === 'created') await this.deps.discardAccount(email);
   }
 
   /**
@@ -202,6 +212,8 @@ const LoadingLayer = observer(function LoadingLayer({ controller }: { controller
 const PhonePinLogin = observer(function PhonePinLogin() {
   const [state] = useState(() => new PhonePinLoginState());
   const loading = state.loginController.loading;
+  // Back does not close the screen while the login request runs (its answer opens the dashboard in its place).
+  useWillPop(() => !state.loginController.loading);
 
   useEffect(() => {
     void setPreferredOrientations(['portraitUp']);

@@ -9,7 +9,7 @@ import { TextEditingController } from '../../common/TextEditingController';
 import { w } from '../../common/scale';
 import { tr } from '../../i18n/LocalizationService';
 import { find } from '../../app/registry';
-import { useNavigator, useRoute } from '../../app/RouteContext';
+import { useNavigator, useRoute, useWillPop } from '../../app/RouteContext';
 import type { Navigator } from '../../app/navigator';
 import { LiveDataController } from './LiveDataController';
 import { MerchantDetailsController, type DateRange } from '../MerchantDetailsController';
@@ -65,13 +65,29 @@ class HostLiveDataState {
   }
 }
 
+/**
+ * The open state of a drop-down whose list back closes first: back with the list open closes the
+ * list and keeps the screen.
+ */
+function useClosedByBack(): { open: boolean; onOpen: () => void; onClose: () => void } {
+  const [open, setOpen] = useState(false);
+  useWillPop(() => {
+    if (!open) return true;
+    setOpen(false);
+    return false;
+  });
+  return { open, onOpen: () => setOpen(true), onClose: () => setOpen(false) };
+}
+
 const chooserSx = { minWidth: 150, maxWidth: 240, bgcolor: '#fff', fontSize: 14, '& .MuiSelect-select': { py: 0.75 } } as const;
 
 /** Report-type chooser (update group "type"). */
 const ReportTypeChooser = observer(function ReportTypeChooser({ state }: { state: HostLiveDataState }) {
   const controller = state.merchantDetailsController;
+  const list = useClosedByBack();
   return (
     <Select
+      {...list}
       size="small"
       value={controller.reportType}
       inputProps={{ 'aria-label': tr('Report type') }}
@@ -90,8 +106,10 @@ const ReportTypeChooser = observer(function ReportTypeChooser({ state }: { state
 /** Date-preset chooser (update group "dateType"). Choosing an entry again runs its rule again. */
 const DatePresetChooser = observer(function DatePresetChooser({ state }: { state: HostLiveDataState }) {
   const controller = state.merchantDetailsController;
+  const list = useClosedByBack();
   return (
     <Select
+      {...list}
       size="small"
       value={controller.dateType}
       inputProps={{ 'aria-label': tr('Date range') }}

@@ -12,13 +12,25 @@ export class TransactionController {
   transactionResponse: TransactionResponse | undefined = undefined;
   /** On while the fetch runs. */
   loading = false;
+  /**
+   * What the last fetch's failure showed in its toast (the portal's refusal or the failure toast),
+   * shown on the page in place of the progress indicator with "Retry"; none after a success.
+   */
+  failure: string | undefined = undefined;
 
   constructor(private readonly provider: TransactionProvider = new TransactionProvider()) {
-    makeObservable(this, {
+    makeObservable<TransactionController, 'fail'>(this, {
       transactionResponse: observableRef,
       loading: observable,
+      failure: observable,
       loadingBar: action,
+      fail: action,
     });
+  }
+
+  private fail(message: string) {
+    this.failure = message;
+    commonFunction.toast(message, Colors.red);
   }
 
   /** Sets the loading flag; the page re-renders. */
@@ -29,15 +41,20 @@ export class TransactionController {
   /**
    * Fetches both sessions. An accepted answer is kept; a refused one shows its message in red (the
    * failure toast when it has none) and is not kept. Transport and decoding failures show the
-   * failure toast. This page writes no log-file line.
+   * failure toast. Either way the failure ends the wait: `failure` holds what was shown, for the
+   * page's "Retry". This page writes no log-file line.
    */
   async fetchtransactiondetails(request: TransactionRequest): Promise<void> {
     try {
-      this.loadingBar(true);
+      runInAction(() => {
+        this.failure = undefined;
+        this.loadingBar(true);
+      });
       const response = await this.provider.transactionprovider(request.toJson());
       if (response.status !== 0) {
+        const message = required(response.message, 'message');
         this.loadingBar(false);
-        commonFunction.toast(required(response.message, 'message'), Colors.red);
+        this.fail(message);
         return;
       }
       runInAction(() => {
@@ -45,7 +62,7 @@ export class TransactionController {
       });
       this.loadingBar(false);
     } catch (error) {
-      commonFunction.toast(failureToastText(failureText(error)), Colors.red);
+      this.fail(failureToastText(failureText(error)));
     } finally {
       this.loadingBar(false);
     }

@@ -4,7 +4,7 @@
 import { ListViewLoader } from '../../common/CommonViews';
 import { useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { Box, Card, Tab, Tabs, Typography } from '@mui/material';
+import { Box, Button, Card, Tab, Tabs, Typography } from '@mui/material';
 import { BackAppBar } from '../../common/BackAppBar';
 import { brandColor, Colors } from '../../common/colors';
 import { commonVariable } from '../../common/CommonVariable';
@@ -228,8 +228,29 @@ const SessionTabs = observer(function SessionTabs({ body }: { body: TransactionB
   );
 });
 
-const Body = observer(function Body({ controller }: { controller: TransactionController }) {
+/** A failed fetch: what went wrong and "Retry", in place of the progress indicator. */
+function FetchFailure({ message, onRetry }: { message: string; onRetry: () => void }) {
+  return (
+    <Box
+      data-testid="transactions-failure"
+      role="alert"
+      sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: '16px', p: '24px' }}
+    >
+      <Typography sx={{ fontSize: 16, fontWeight: 600, color: Colors.black54, textAlign: 'center', overflowWrap: 'anywhere' }}>
+        {tr(message)}
+      </Typography>
+      <Button variant="contained" onClick={onRetry} sx={{ bgcolor: brandColor, textTransform: 'none', fontWeight: 600 }}>
+        {tr('Retry')}
+      </Button>
+    </Box>
+  );
+}
+
+const Body = observer(function Body({ controller, onRetry }: { controller: TransactionController; onRetry: () => void }) {
   const response = controller.transactionResponse;
+  if (!controller.loading && !response && controller.failure !== undefined) {
+    return <FetchFailure message={controller.failure} onRetry={onRetry} />;
+  }
   if (controller.loading || !response) {
     return (
       <Box data-testid="transactions-progress" sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -245,6 +266,8 @@ export const TransactionPage = observer(function TransactionPage() {
   const navigator = useNavigator();
   const [controller] = useState(takeController);
 
+  const fetch = () => void controller.fetchtransactiondetails(new TransactionRequest(commonVariable.agencyCode));
+
   useEffect(() => {
     if (!registry.isRegistered(TransactionController)) registry.put(TransactionController, controller);
     void controller.fetchtransactiondetails(new TransactionRequest(commonVariable.agencyCode));
@@ -259,7 +282,7 @@ export const TransactionPage = observer(function TransactionPage() {
       sx={{ position: 'absolute', inset: 0, bgcolor: '#fff', display: 'flex', flexDirection: 'column' }}
     >
       <BackAppBar title={tr('Transaction')} onBack={() => void navigator.maybePop()} />
-      <Body controller={controller} />
+      <Body controller={controller} onRetry={fetch} />
     </Box>
   );
 });

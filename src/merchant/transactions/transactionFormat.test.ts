@@ -54,8 +54,9 @@ describe('figures', () => {
 describe('the Status cell', () => {
   it.each([
     ['rejected', Colors.red],
-    ['Rejected', Colors.green],
-    ['REJECTED', Colors.green],
+    ['Rejected', Colors.red],
+    ['REJECTED', Colors.red],
+    ['rEjEcTeD', Colors.red],
     [' rejected', Colors.green],
     ['Approved', Colors.green],
     ['Pending', Colors.green],

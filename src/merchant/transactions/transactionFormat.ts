@@ -57,8 +57,9 @@ export function currentSessionDate(raw: string | undefined): string {
 /** The "Date" cell of the previous session: the text as received. */
 export const previousSessionDate = (raw: string | undefined): string => (raw === undefined ? 'null' : raw);
 
-/** Only the exact text "rejected" is red; every other status is green. */
-export const statusColor = (status: string | undefined): string => (status === 'rejected' ? Colors.red : Colors.green);
+/** "rejected" in any letter case is red (a rejected request must never look approved); every other status is green. */
+export const statusColor = (status: string | undefined): string =>
+  status?.toLowerCase() === 'rejected' ? Colors.red : Colors.green;
 
 /** The "Status" cell: the text as received, an empty cell when left out. */
 export const statusText = (status: string | undefined): string => status ?? '';
