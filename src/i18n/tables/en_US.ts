@@ -1,4 +1,4 @@
-import { translationKeys } from './translationKeys';
+import { addedKeys, translationKeys } from './translationKeys';
 
 // English: every text is its own key.
-export const en_US: Record<string, string> = Object.fromEntries(translationKeys.map((key) => [key, key]));
+export const en_US: Record<string, string> = Object.fromEntries([...translationKeys, ...addedKeys].map((key) => [key, key]));

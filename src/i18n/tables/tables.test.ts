@@ -1,14 +1,16 @@
 import { describe, it, expect } from 'vitest';
-import { keys, translationKeys, teluguMissingKeys } from './index';
+import { keys, translationKeys, teluguMissingKeys, addedKeys } from './index';
 
 const missingInTelugu = new Set<string>(teluguMissingKeys);
 const translated = ['hi', 'ta', 'ur', 'te', 'bn', 'ar'] as const;
 
-const expectedKeys = (table: string): string[] =>
-  table === 'te' ? translationKeys.filter((k) => !missingInTelugu.has(k)) : [...translationKeys];
+const expectedKeys = (table: string): string[] => [
+  ...(table === 'te' ? translationKeys.filter((k) => !missingInTelugu.has(k)) : translationKeys),
+  ...addedKeys,
+];
 
 // Letters each table is written in. Latin is allowed alongside (kept names such as "Tivora",
-// "KYC", "Paypal", "Whatsapp", "MB"); letters of any other script mean a text landed in the
+// "KYC", "PayPal", "WhatsApp", "MB"); letters of any other script mean a text landed in the
 // wrong table.
 const scripts: Record<(typeof translated)[number], { label: string; letters: RegExp }> = {
   hi: { label: 'Devanagari', letters: /\p{Script=Devanagari}/u },
@@ -41,6 +43,11 @@ describe('translation keys', () => {
     }
   });
 
+  it('keeps the added keys apart from the listed ones', () => {
+    expect(new Set(addedKeys).size).toBe(addedKeys.length);
+    expect(addedKeys.filter((k) => translationKeys.includes(k))).toEqual([]);
+  });
+
   it('names Telugu gaps that are real keys', () => {
     for (const key of teluguMissingKeys) expect(translationKeys).toContain(key);
   });
@@ -71,8 +78,9 @@ describe('translation tables', () => {
   it.each(translated)('%s keeps names and numbers of the English text', (table) => {
     const faults: string[] = [];
     for (const [key, text] of entries(table)) {
-      for (const name of ['Tivora', 'KYC', 'Whatsapp', 'Paypal']) {
-        if (key.includes(name) && !text.includes(name)) faults.push(`${key} -> ${text}: lost "${name}"`);
+      // Brand names as the brands spell them, whatever the English key's spelling.
+      for (const [name, spelled] of [['Tivora', 'Tivora'], ['KYC', 'KYC'], ['Whatsapp', 'WhatsApp'], ['Paypal', 'PayPal']]) {
+        if (key.includes(name) && !text.includes(spelled)) faults.push(`${key} -> ${text}: lost "${spelled}"`);
       }
       const numbers = key.match(/\d+/g) ?? [];
       const textNumbers = text.match(/\d+/g) ?? [];

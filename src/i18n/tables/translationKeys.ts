@@ -147,3 +147,27 @@ export const translationKeys: readonly string[] = [
 
 // Keys the Telugu table leaves out; in Telugu these show their English text.
 export const teluguMissingKeys = ['Press back again to go to  login dashboard ', 'Motivators Data'] as const;
+
+// Texts the merchant screens show besides the keys above: titles, hints, checks, table headers and
+// the date picker's own texts. "Maximum Coin Allow Only " is the start of the top-up limit error;
+// the limit is written after its translation.
+export const addedKeys: readonly string[] = [
+  'Special characters not allowed',
+  'Menu',
+  'App Version',
+  'Top-UP',
+  'Request Coin',
+  'Please Fill the details',
+  'Zero Value Not Allow',
+  'Maximum Coin Allow Only ',
+  'Transaction',
+  'RequestQty',
+  'EligibleQty',
+  'Total Coins',
+  'Select range',
+  'Cancel',
+  'Save',
+  'Report type',
+  'Date range',
+  'Home',
+];

@@ -15,7 +15,7 @@ import { useRoute } from '../../app/RouteContext';
 import { tr } from '../../i18n/LocalizationService';
 import { fetchTotalsForStoredCode, MerchantDetailsController } from '../MerchantDetailsController';
 import { RequestCoinsRequest } from '../dashboard/totalModels';
-import { checkDone, checkSubmit, digitsOnly, type QuantityOutcome } from './paymentRequestRules';
+import { checkDone, checkSubmit, digitsOnly, errorText, type QuantityOutcome } from './paymentRequestRules';
 
 export class PaymentRequestUIState {
   readonly quantityController = new TextEditingController();
@@ -41,7 +41,7 @@ export class PaymentRequestUIState {
     this.errorText = '';
     if (outcome.kind === 'error') {
       this.showError = true;
-      this.errorText = tr(outcome.key);
+      this.errorText = errorText(outcome.key);
     }
   }
 
