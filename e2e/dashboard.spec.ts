@@ -13,6 +13,24 @@ async function expectToast(page: Page, text: string, color: string): Promise<voi
   await expect(toast).toHaveAttribute('data-color', color);
 }
 
+/** How many signed-in users Firebase Auth keeps in the page's IndexedDB. */
+function storedFirebaseUsers(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve, reject) => {
+        const open = indexedDB.open('firebaseLocalStorageDb');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('firebaseLocalStorage')) return resolve(0);
+          const all = db.transaction('firebaseLocalStorage').objectStore('firebaseLocalStorage').getAllKeys();
+          all.onsuccess = () => resolve(all.result.filter((key) => String(key).startsWith('firebase:authUser:')).length);
+          all.onerror = () => reject(all.error);
+        };
+      }),
+  );
+}
+
 async function openMenu(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Open menu' }).click();
   await expect(page.getByTestId('menubar')).toBeVisible();
@@ -28,6 +46,11 @@ const dialog = (page: Page) => page.locator(top('PaymentRequestUI'));
 const quantity = (page: Page) => dialog(page).getByRole('textbox', { name: 'Request Coin' });
 
 test.describe('dashboard and menu', () => {
+  test('the browser tab shows the app name', async ({ page }) => {
+    await signIn(page);
+    await expect(page).toHaveTitle('Tivora Partner');
+  });
+
   test('shows the title, the two tiles and a menu with five entries and the app version', async ({ page }) => {
     await signIn(page);
     const dashboard = page.locator(top('MerchantDashBoard'));
@@ -99,12 +122,15 @@ test.describe('dashboard and menu', () => {
     await expect(page.getByTestId('menubar')).toBeHidden();
   });
 
-  test('"Corvane Agency" without a distributor session opens the distributor sign-in', async ({ page }) => {
+  test('"Corvane Agency" without a distributor session closes the menu and opens the distributor sign-in', async ({ page }) => {
     await signIn(page);
     await openMenu(page);
     await page.getByRole('button', { name: 'Corvane Agency' }).click();
     await expect(page.locator(top('LoginPagee'))).toBeVisible();
     await expect(page.locator(route('MerchantDashBoard'))).toHaveCount(1);
+    await page.goBack();
+    await expect(page.locator(top('MerchantDashBoard'))).toBeVisible();
+    await expect(page.getByTestId('menubar')).toBeHidden();
   });
 
   test('the tiles open the motivator screens; live data is shown in landscape and portrait follows', async ({ page }) => {
@@ -131,6 +157,23 @@ test.describe('back on the dashboard', () => {
     await page.goBack();
     await expect(page.locator(top('LoginUI'))).toBeVisible();
     await expect(page.locator(route('MerchantDashBoard'))).toHaveCount(1);
+  });
+
+  test('the hint is centred in the snack bar', async ({ page }) => {
+    await signIn(page);
+    await page.goBack();
+    const hint = page.getByTestId('snackbar');
+    await expect(hint).toBeVisible();
+    await expect(hint).toHaveCSS('text-align', 'center');
+    // The text itself sits in the middle of the bar.
+    const [bar, text] = await hint.evaluate((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const t = range.getBoundingClientRect();
+      const b = el.getBoundingClientRect();
+      return [b.left + b.width / 2, t.left + t.width / 2];
+    });
+    expect(Math.abs(bar - text)).toBeLessThan(2);
   });
 
   test('a second press after the hint has gone only shows the hint again', async ({ page }) => {
@@ -262,6 +305,7 @@ test.describe('logout', () => {
     page,
   }) => {
     await signIn(page);
+    await expect.poll(() => storedFirebaseUsers(page)).toBe(1);
     await openMenu(page);
     await page.getByRole('button', { name: 'Logout' }).click();
     const confirm = page.getByTestId('logout-dialog');
@@ -279,6 +323,8 @@ test.describe('logout', () => {
     await expect(page.locator(route('LogoutDialog'))).toHaveCount(0);
     await expect(page.locator(route('MerchantDashBoard'))).toHaveCount(1);
     await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.agencyCode'))).toBeNull();
+    // The account is signed out for real: Firebase keeps no signed-in user for the page.
+    await expect.poll(() => storedFirebaseUsers(page)).toBe(0);
 
     await page.getByRole('button', { name: 'Merchant login' }).click();
     await expect(page.locator(top('PhonePinLogin'))).toBeVisible();

@@ -4,7 +4,7 @@
 // screen only needs the name, so no feature imports another feature's screens or the app's table.
 // This module holds no React code: controllers open routes too.
 import type { ComponentType, ReactNode } from 'react';
-import { navigator, type RouteOptions } from './navigator';
+import { navigator, type RouteOptions, type Transition } from './navigator';
 
 /**
  * Route name → the props its screen takes (`undefined` for none). Features extend it with
@@ -33,6 +33,8 @@ export interface OpenOptions<N extends RouteName> {
   /** push (default): on top; replace: in place of the top route; removeAll: the only route. */
   mode?: OpenMode;
   params?: RouteParams[N];
+  /** How the screen comes in, when not the route's own transition. */
+  transition?: Transition;
 }
 
 /** Turns a route's screen and props into the route's build function (the app's React side). */
@@ -71,12 +73,12 @@ export function preloadRoute(name: RouteName): void {
 /** Opens the screen of a route name; resolves with the route's result when it closes. */
 export function openRoute<T = unknown, N extends RouteName = RouteName>(
   name: N,
-  { mode = 'push', params }: OpenOptions<N> = {},
+  { mode = 'push', params, transition }: OpenOptions<N> = {},
 ): Promise<T | undefined> {
   const entry = table.get(name);
   if (!entry) throw new Error(`No route named ${name}`);
   const build = entry.build((params ?? {}) as object);
-  const options: RouteOptions = { ...entry.def.options, name };
+  const options: RouteOptions = { ...entry.def.options, ...(transition ? { transition } : {}), name };
   if (mode === 'replace') return navigator.pushReplacement<T>(build, options);
   if (mode === 'removeAll') return navigator.pushAndRemoveAll<T>(build, options);
   return navigator.push<T>(build, options);

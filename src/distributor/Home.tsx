@@ -6,10 +6,10 @@ import { tr } from '../i18n/LocalizationService';
 import { observer } from 'mobx-react-lite';
 
 /** Placeholder screen until its feature is built. */
-export const Home = observer(function Home() {
+export const Home = observer(function Home({ email }: { email: string }) {
   const navigator = useNavigator();
   return (
-    <Box data-testid="Home" sx={{ position: 'absolute', inset: 0, bgcolor: '#fff' }}>
+    <Box data-testid="Home" data-email={email} sx={{ position: 'absolute', inset: 0, bgcolor: '#fff' }}>
       <AppBar position="static" sx={{ bgcolor: brandColor }}>
         <Toolbar>
           <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => void navigator.maybePop()}>

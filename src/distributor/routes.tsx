@@ -4,7 +4,8 @@ import type { RouteTable } from '../app/routeTable';
 declare module '../app/routeTable' {
   interface RouteParams {
     LoginPagee: undefined;
-    Home: undefined;
+    /** The signed-in distributor's e-mail address. */
+    Home: { email: string };
   }
 }
 

@@ -66,6 +66,7 @@ export const SnackBarView = observer(function SnackBarView() {
         bgcolor: '#323232',
         color: '#fff',
         fontSize: 14,
+        textAlign: 'center',
         animation: `${slideIn} 250ms ease-out`,
       }}
     >
