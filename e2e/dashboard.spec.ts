@@ -240,15 +240,25 @@ test.describe('coin top-up', () => {
       await expect(dialog(page).getByText(error, { exact: true })).toBeVisible();
       await expect(quantity(page)).toHaveAttribute('aria-invalid', 'true');
     }
-    // The keyboard's done action checks without sending; a zero is not reported there.
+    // The keyboard's Enter checks like "Submit".
     await quantity(page).fill('0');
     await quantity(page).press('Enter');
-    await expect(dialog(page).locator('.Mui-error')).toHaveCount(0);
+    await expect(dialog(page).getByText('Zero Value Not Allow', { exact: true })).toBeVisible();
     await quantity(page).fill('600');
     await quantity(page).press('Enter');
     await expect(dialog(page).getByText('Maximum Coin Allow Only 500', { exact: true })).toBeVisible();
     await expect(page.locator(top('PaymentRequestUI'))).toBeVisible();
     expect(await sandbox.requests('updateRequest')).toHaveLength(0);
+  });
+
+  test("the keyboard's Enter sends a valid quantity like \"Submit\"", async ({ page }) => {
+    await signIn(page);
+    await openTopUp(page);
+    await quantity(page).fill('7');
+    await quantity(page).press('Enter');
+    await expect(page.locator(route('PaymentRequestUI'))).toHaveCount(0);
+    await expectToast(page, 'Coin request sent successfully', Colors.green);
+    expect(JSON.parse((await sandbox.requests('updateRequest'))[0].rawBody)).toMatchObject({ qty: '7' });
   });
 
   test("the portal's refusal shows its message in red", async ({ page }) => {
