@@ -214,6 +214,19 @@ test.describe('coin top-up', () => {
     expect(sent[0].rawBody).toBe('{"agencyCode":"TVA1001","qty":"42","elgQty":"500","totalQty":"12500"}');
   });
 
+  test("the dialog shows its progress indicator during its own fetch, over totals it already has", async ({ page }) => {
+    await signIn(page);
+    await expect.poll(async () => (await sandbox.requests('getTotalBalance')).length).toBe(1);
+    // The dashboard's fetch has filled the totals; the dialog's own fetch is slow.
+    await sandbox.fault({ path: 'getTotalBalance', delayMs: 1500, times: 1 });
+    await openTopUp(page);
+    await expect(dialog(page).getByTestId('topup-progress')).toBeVisible();
+    await expect(page.getByTestId('session-coins')).toHaveCount(0);
+    await expect(dialog(page).getByTestId('topup-progress')).toHaveCount(0, { timeout: 10_000 });
+    await expect(page.getByTestId('session-coins')).toHaveText('12500');
+    expect(await sandbox.requests('getTotalBalance')).toHaveLength(2);
+  });
+
   test('leading zeros are dropped from the quantity', async ({ page }) => {
     await signIn(page);
     await openTopUp(page);
@@ -307,6 +320,19 @@ test.describe('coin top-up', () => {
     await expect(page.getByTestId('topup-progress')).toBeVisible();
     await page.getByTestId('barrier').click({ position: { x: 5, y: 5 } });
     await expect(page.locator(route('PaymentRequestUI'))).toHaveCount(0);
+  });
+});
+
+test.describe('password reset dialog', () => {
+  test('shows the progress indicator while the shared loading flag is on (a totals fetch still running)', async ({ page }) => {
+    await sandbox.fault({ path: 'getTotalBalance', delayMs: 4000, times: 1 });
+    await signIn(page);
+    await openMenu(page);
+    await page.getByRole('button', { name: 'PasswordReset' }).click();
+    const reset = page.locator(top('ResetPasswordUI'));
+    await expect(reset).toBeVisible();
+    await expect(reset.getByTestId('reset-progress')).toBeVisible();
+    await expect(reset.getByTestId('reset-progress')).toHaveCount(0, { timeout: 10_000 });
   });
 });
 
