@@ -304,9 +304,12 @@ test.describe('coin top-up', () => {
       await expectToast(page, 'something went wrong', Colors.red);
       await expect(page.getByTestId('session-coins')).toHaveText('12500');
       await expect(page.getByTestId('eligible-coins')).toHaveText('500');
+      // The dialog goes on with the totals it kept: Enter sends like "Submit".
       await quantity(page).fill('3');
       await quantity(page).press('Enter');
-      await expect(page.locator(top('PaymentRequestUI'))).toBeVisible();
+      await expect(page.locator(route('PaymentRequestUI'))).toHaveCount(0);
+      await expect.poll(async () => (await sandbox.requests('updateRequest')).length).toBe(1);
+      expect(JSON.parse((await sandbox.requests('updateRequest'))[0].rawBody)).toMatchObject({ qty: '3', elgQty: '500', totalQty: '12500' });
       expect(consoleLines.filter((line) => line.startsWith('pageerror'))).toEqual([]);
     });
   }
