@@ -6,6 +6,7 @@ import { test, expect, sandbox, openAtEntryScreen, DEMO_MERCHANT } from './fixtu
 import { ta } from '../src/i18n/tables/ta';
 import { ur } from '../src/i18n/tables/ur';
 import { ar } from '../src/i18n/tables/ar';
+import { hi } from '../src/i18n/tables/hi';
 
 const top = (name: string) => `[data-route="${name}"][data-route-top="true"]`;
 const RLI = '\u2067';
@@ -167,5 +168,28 @@ test.describe('Urdu and Arabic in the left-to-right layout', () => {
     });
     expect(one).toBeGreaterThan(fifteen);
     expect(await sandbox.requests('liveData')).toHaveLength(0);
+  });
+});
+
+test.describe('the date picker in the app language', () => {
+  test.use({ viewport: { width: 839, height: 412 } });
+
+  test('Hindi: month names, the picked days and the buttons are Hindi', async ({ page }) => {
+    await signInIn(page, 'Hindi', hi);
+    await page.locator(top('MerchantDashBoard')).getByText(hi['Motivator live data'], { exact: true }).click();
+    const screen = page.locator(top('HostLiveData'));
+    await screen.getByRole('combobox', { name: hi['Date range'] }).click();
+    await page.getByRole('option', { name: hi['Custom Range'], exact: true }).click();
+    const picker = page.locator(top('DateRangePicker'));
+    await expect(picker).toBeVisible();
+    await expect(picker.getByText(hi['Select range'], { exact: true })).toBeVisible();
+    await expect(picker.getByRole('button', { name: hi['Save'] })).toBeVisible();
+    await expect(picker.getByRole('button', { name: hi['Cancel'] })).toBeVisible();
+    const months = ['जनवरी', 'फ़रवरी', 'मार्च', 'अप्रैल', 'मई', 'जून', 'जुलाई', 'अगस्त', 'सितंबर', 'अक्टूबर', 'नवंबर', 'दिसंबर'];
+    const month = months[new Date().getMonth()];
+    await expect(picker.getByRole('combobox', { name: 'महीना चुनें' })).toContainText(month);
+    await expect(picker.getByTestId('picked-range')).toContainText(month.slice(0, 2));
+    await picker.getByRole('button', { name: hi['Cancel'] }).click();
+    await expect(picker).toHaveCount(0);
   });
 });
