@@ -148,6 +148,41 @@ test.describe('dashboard and menu', () => {
   });
 });
 
+test.describe('opening a screen whose code is still loading', () => {
+  test('the dashboard stays until the motivators screen can draw: no blank page in between', async ({ page }) => {
+    // The screen's code arrives slowly (a slow network on the first opening).
+    await page.route(/\/assets\/MotivatorOverallData-[^/]+\.js$/, async (request) => {
+      await new Promise((resolve) => setTimeout(resolve, 800));
+      await request.continue();
+    });
+    await signIn(page);
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { __blank: string[] }).__blank = seen;
+      new MutationObserver(() => {
+        const route = document.querySelector('[data-route="MotivatorOverallData"]');
+        if (route && !route.querySelector('[data-testid="MotivatorOverallData"]')) seen.push('route without its screen');
+      }).observe(document.body, { subtree: true, childList: true });
+    });
+    await page.getByRole('button', { name: 'Motivator Data' }).click();
+    await expect(page.locator(top('MotivatorOverallData'))).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('MotivatorOverallData')).toBeVisible();
+    expect(await page.evaluate(() => (window as unknown as { __blank: string[] }).__blank)).toEqual([]);
+  });
+
+  test('once the dashboard is shown, the transactions, live-data and motivators code loads in the background', async ({ page }) => {
+    const fetched: string[] = [];
+    page.on('request', (request) => {
+      const name = /\/assets\/(TransactionPage|HostLiveData|MotivatorOverallData)-[^/]+\.js$/.exec(request.url())?.[1];
+      if (name) fetched.push(name);
+    });
+    await signIn(page);
+    await expect.poll(() => [...new Set(fetched)].sort()).toEqual(['HostLiveData', 'MotivatorOverallData', 'TransactionPage']);
+    // Nothing was opened: the dashboard is still the screen shown.
+    await expect(page.locator(top('MerchantDashBoard'))).toBeVisible();
+  });
+});
+
 test.describe('back on the dashboard', () => {
   test('the first press shows the hint; a quick second press opens the entry screen above the dashboard', async ({ page }) => {
     await signIn(page);
