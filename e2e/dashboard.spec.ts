@@ -14,6 +14,24 @@ async function expectToast(page: Page, text: string, color: string): Promise<voi
   await expect(toast).toHaveAttribute('data-color', color);
 }
 
+/** How many signed-in users Firebase Auth keeps in the page's IndexedDB. */
+function storedFirebaseUsers(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve, reject) => {
+        const open = indexedDB.open('firebaseLocalStorageDb');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('firebaseLocalStorage')) return resolve(0);
+          const all = db.transaction('firebaseLocalStorage').objectStore('firebaseLocalStorage').getAllKeys();
+          all.onsuccess = () => resolve(all.result.filter((key) => String(key).startsWith('firebase:authUser:')).length);
+          all.onerror = () => reject(all.error);
+        };
+      }),
+  );
+}
+
 async function openMenu(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Open menu' }).click();
   await expect(page.getByTestId('menubar')).toBeVisible();
@@ -29,6 +47,11 @@ const dialog = (page: Page) => page.locator(top('PaymentRequestUI'));
 const quantity = (page: Page) => dialog(page).getByRole('textbox', { name: 'Request Coin' });
 
 test.describe('dashboard and menu', () => {
+  test('the browser tab shows the app name', async ({ page }) => {
+    await signIn(page);
+    await expect(page).toHaveTitle('Tivora Partner');
+  });
+
   test('shows the title, the two tiles and a menu with five entries and the app version', async ({ page }) => {
     await signIn(page);
     const dashboard = page.locator(top('MerchantDashBoard'));
@@ -100,12 +123,15 @@ test.describe('dashboard and menu', () => {
     await expect(page.getByTestId('menubar')).toBeHidden();
   });
 
-  test('"Corvane Agency" without a distributor session opens the distributor sign-in', async ({ page }) => {
+  test('"Corvane Agency" without a distributor session closes the menu and opens the distributor sign-in', async ({ page }) => {
     await signIn(page);
     await openMenu(page);
     await page.getByRole('button', { name: 'Corvane Agency' }).click();
     await expect(page.locator(top('LoginPagee'))).toBeVisible();
     await expect(page.locator(route('MerchantDashBoard'))).toHaveCount(1);
+    await page.goBack();
+    await expect(page.locator(top('MerchantDashBoard'))).toBeVisible();
+    await expect(page.getByTestId('menubar')).toBeHidden();
   });
 
   test('the tiles open the motivator screens; live data is shown in landscape and portrait follows', async ({ page }) => {
@@ -120,6 +146,41 @@ test.describe('dashboard and menu', () => {
 
     await page.getByRole('button', { name: 'Motivator Data' }).click();
     await expect(page.locator(top('MotivatorOverallData'))).toBeVisible();
+  });
+});
+
+test.describe('opening a screen whose code is still loading', () => {
+  test('the dashboard stays until the motivators screen can draw: no blank page in between', async ({ page }) => {
+    // The screen's code arrives slowly (a slow network on the first opening).
+    await page.route(/\/assets\/MotivatorOverallData-[^/]+\.js$/, async (request) => {
+      await new Promise((resolve) => setTimeout(resolve, 800));
+      await request.continue();
+    });
+    await signIn(page);
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { __blank: string[] }).__blank = seen;
+      new MutationObserver(() => {
+        const route = document.querySelector('[data-route="MotivatorOverallData"]');
+        if (route && !route.querySelector('[data-testid="MotivatorOverallData"]')) seen.push('route without its screen');
+      }).observe(document.body, { subtree: true, childList: true });
+    });
+    await page.getByRole('button', { name: 'Motivator Data' }).click();
+    await expect(page.locator(top('MotivatorOverallData'))).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('MotivatorOverallData')).toBeVisible();
+    expect(await page.evaluate(() => (window as unknown as { __blank: string[] }).__blank)).toEqual([]);
+  });
+
+  test('once the dashboard is shown, the transactions, live-data and motivators code loads in the background', async ({ page }) => {
+    const fetched: string[] = [];
+    page.on('request', (request) => {
+      const name = /\/assets\/(TransactionPage|HostLiveData|MotivatorOverallData)-[^/]+\.js$/.exec(request.url())?.[1];
+      if (name) fetched.push(name);
+    });
+    await signIn(page);
+    await expect.poll(() => [...new Set(fetched)].sort()).toEqual(['HostLiveData', 'MotivatorOverallData', 'TransactionPage']);
+    // Nothing was opened: the dashboard is still the screen shown.
+    await expect(page.locator(top('MerchantDashBoard'))).toBeVisible();
   });
 });
 
@@ -180,6 +241,23 @@ test.describe('back on the dashboard', () => {
     await page.context().setOffline(false);
   });
 
+  test('the hint is centred in the snack bar', async ({ page }) => {
+    await signIn(page);
+    await page.goBack();
+    const hint = page.getByTestId('snackbar');
+    await expect(hint).toBeVisible();
+    await expect(hint).toHaveCSS('text-align', 'center');
+    // The text itself sits in the middle of the bar.
+    const [bar, text] = await hint.evaluate((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const t = range.getBoundingClientRect();
+      const b = el.getBoundingClientRect();
+      return [b.left + b.width / 2, t.left + t.width / 2];
+    });
+    expect(Math.abs(bar - text)).toBeLessThan(2);
+  });
+
   test('a second press after the hint has gone only shows the hint again', async ({ page }) => {
     await signIn(page);
     await page.goBack();
@@ -218,6 +296,19 @@ test.describe('coin top-up', () => {
     expect(sent[0].rawBody).toBe('{"agencyCode":"TVA1001","qty":"42","elgQty":"500","totalQty":"12500"}');
   });
 
+  test("the dialog shows its progress indicator during its own fetch, over totals it already has", async ({ page }) => {
+    await signIn(page);
+    await expect.poll(async () => (await sandbox.requests('getTotalBalance')).length).toBe(1);
+    // The dashboard's fetch has filled the totals; the dialog's own fetch is slow.
+    await sandbox.fault({ path: 'getTotalBalance', delayMs: 1500, times: 1 });
+    await openTopUp(page);
+    await expect(dialog(page).getByTestId('topup-progress')).toBeVisible();
+    await expect(page.getByTestId('session-coins')).toHaveCount(0);
+    await expect(dialog(page).getByTestId('topup-progress')).toHaveCount(0, { timeout: 10_000 });
+    await expect(page.getByTestId('session-coins')).toHaveText('12500');
+    expect(await sandbox.requests('getTotalBalance')).toHaveLength(2);
+  });
+
   test('leading zeros are dropped from the quantity', async ({ page }) => {
     await signIn(page);
     await openTopUp(page);
@@ -244,15 +335,25 @@ test.describe('coin top-up', () => {
       await expect(dialog(page).getByText(error, { exact: true })).toBeVisible();
       await expect(quantity(page)).toHaveAttribute('aria-invalid', 'true');
     }
-    // The keyboard's done action checks without sending; a zero is not reported there.
+    // The keyboard's Enter checks like "Submit".
     await quantity(page).fill('0');
     await quantity(page).press('Enter');
-    await expect(dialog(page).locator('.Mui-error')).toHaveCount(0);
+    await expect(dialog(page).getByText('Zero Value Not Allow', { exact: true })).toBeVisible();
     await quantity(page).fill('600');
     await quantity(page).press('Enter');
     await expect(dialog(page).getByText('Maximum Coin Allow Only 500', { exact: true })).toBeVisible();
     await expect(page.locator(top('PaymentRequestUI'))).toBeVisible();
     expect(await sandbox.requests('updateRequest')).toHaveLength(0);
+  });
+
+  test("the keyboard's Enter sends a valid quantity like \"Submit\"", async ({ page }) => {
+    await signIn(page);
+    await openTopUp(page);
+    await quantity(page).fill('7');
+    await quantity(page).press('Enter');
+    await expect(page.locator(route('PaymentRequestUI'))).toHaveCount(0);
+    await expectToast(page, 'Coin request sent successfully', Colors.green);
+    expect(JSON.parse((await sandbox.requests('updateRequest'))[0].rawBody)).toMatchObject({ qty: '7' });
   });
 
   test("the portal's refusal shows its message in red", async ({ page }) => {
@@ -305,9 +406,12 @@ test.describe('coin top-up', () => {
       await expectToast(page, 'something went wrong', Colors.red);
       await expect(page.getByTestId('session-coins')).toHaveText('12500');
       await expect(page.getByTestId('eligible-coins')).toHaveText('500');
+      // The dialog goes on with the totals it kept: Enter sends like "Submit".
       await quantity(page).fill('3');
       await quantity(page).press('Enter');
-      await expect(page.locator(top('PaymentRequestUI'))).toBeVisible();
+      await expect(page.locator(route('PaymentRequestUI'))).toHaveCount(0);
+      await expect.poll(async () => (await sandbox.requests('updateRequest')).length).toBe(1);
+      expect(JSON.parse((await sandbox.requests('updateRequest'))[0].rawBody)).toMatchObject({ qty: '3', elgQty: '500', totalQty: '12500' });
       expect(consoleLines.filter((line) => line.startsWith('pageerror'))).toEqual([]);
     });
   }
@@ -324,11 +428,25 @@ test.describe('coin top-up', () => {
   });
 });
 
+test.describe('password reset dialog', () => {
+  test('shows the progress indicator while the shared loading flag is on (a totals fetch still running)', async ({ page }) => {
+    await sandbox.fault({ path: 'getTotalBalance', delayMs: 4000, times: 1 });
+    await signIn(page);
+    await openMenu(page);
+    await page.getByRole('button', { name: 'PasswordReset' }).click();
+    const reset = page.locator(top('ResetPasswordUI'));
+    await expect(reset).toBeVisible();
+    await expect(reset.getByTestId('reset-progress')).toBeVisible();
+    await expect(reset.getByTestId('reset-progress')).toHaveCount(0, { timeout: 10_000 });
+  });
+});
+
 test.describe('logout', () => {
   test('"No" keeps the merchant signed in; "Yes" opens the entry screen, whose "Merchant login" then opens the login screen', async ({
     page,
   }) => {
     await signIn(page);
+    await expect.poll(() => storedFirebaseUsers(page)).toBe(1);
     await openMenu(page);
     await page.getByRole('button', { name: 'Logout' }).click();
     const confirm = page.getByTestId('logout-dialog');
@@ -346,6 +464,8 @@ test.describe('logout', () => {
     await expect(page.locator(route('LogoutDialog'))).toHaveCount(0);
     expect(await backStack(page)).toEqual(['LoginUI']);
     await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.agencyCode'))).toBeNull();
+    // The account is signed out for real: Firebase keeps no signed-in user for the page.
+    await expect.poll(() => storedFirebaseUsers(page)).toBe(0);
 
     await page.getByRole('button', { name: 'Merchant login' }).click();
     await expect(page.locator(top('PhonePinLogin'))).toBeVisible();

@@ -291,7 +291,7 @@ test.describe('motivators data', () => {
     await expect.poll(() => rowCount(table)).toBe(8);
   });
 
-  test('an answer without a body shows the failure toast and keeps the table', async ({ page }) => {
+  test('an answer without a body is shown as "No Data Found", then the failure toast follows', async ({ page }) => {
     const screen = await openMotivators(page);
     await expect(screen.getByTestId('motivators-table')).toBeVisible();
     await screen.getByRole('button', { name: 'Back' }).click();
@@ -299,11 +299,12 @@ test.describe('motivators data', () => {
     await sandbox.fault({ path: 'motivatorData', rawBody: JSON.stringify({ message: 'Success', body: null }), delayMs: 300, times: 1 });
     await page.locator(top('MerchantDashBoard')).getByText('Motivator Data', { exact: true }).click();
     const again = page.locator(top('MotivatorOverallData'));
-    // The last list shows under the progress layer, then stays.
+    // The last list shows under the progress layer until the answer arrives.
     await expect(again.getByTestId('motivators-table')).toBeVisible();
     await expectToast(page, 'something went wrong', RED);
     await expect(page.getByTestId('loading-layer')).toHaveCount(0);
-    expect(await rowCount(again.getByTestId('motivators-table'))).toBe(8);
+    await expect(again.getByText('No Data Found')).toBeVisible();
+    await expect(again.getByTestId('motivators-table')).toHaveCount(0);
   });
 
   test('the first answer missing its body gives "No Data Found"; typing in the filter changes nothing', async ({ page }) => {

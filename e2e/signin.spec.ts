@@ -275,6 +275,38 @@ test.describe('merchant sign-in', () => {
     });
   }
 
+  test('the fields are a form a password manager can fill; Enter in the password field signs in like "Verify"', async ({ page }) => {
+    await openAtEntryScreen(page);
+    await openLoginScreen(page);
+    const form = page.getByTestId('login-form');
+    await expect(form.getByPlaceholder('User-Id')).toHaveAttribute('autocomplete', 'username');
+    await expect(form.getByPlaceholder('Password')).toHaveAttribute('autocomplete', 'current-password');
+    await expect(form.getByRole('button', { name: 'Verify' })).toHaveAttribute('type', 'submit');
+    await page.getByPlaceholder('User-Id').fill(DEMO.userId);
+    await page.getByPlaceholder('Password').fill(DEMO.password);
+    await page.getByPlaceholder('Password').press('Enter');
+    await expect(page.locator(top('MerchantDashBoard'))).toBeVisible({ timeout: 15_000 });
+    expect(await sandbox.requests('login')).toHaveLength(1);
+    // The page did not navigate away: a form submission stays inside the app.
+    expect(new URL(page.url()).search).toBe('');
+  });
+
+  test('back while the login request runs is ignored; the answer replaces the login screen by the dashboard', async ({ page }) => {
+    await sandbox.fault({ path: 'login', delayMs: 2000 });
+    await openAtEntryScreen(page);
+    await openLoginScreen(page);
+    await enter(page, DEMO.userId, DEMO.password);
+    await expect(page.getByTestId('login-loading')).toBeVisible();
+    await page.goBack();
+    await expect(page.locator(top('PhonePinLogin'))).toBeVisible();
+    await expectToast(page, 'Login Successfully', Colors.green);
+    await expect.poll(() => storedAgencyCode(page)).toBe(JSON.stringify(DEMO.agencyCode));
+    await expect(page.locator(top('MerchantDashBoard'))).toBeVisible();
+    await expect(page.locator(route('PhonePinLogin'))).toHaveCount(0);
+    // The entry screen stays below the dashboard.
+    await expect(page.locator(route('LoginUI'))).toHaveCount(1);
+  });
+
   test('a stored code without a signed-in account opens the login screen', async ({ page }) => {
     await openAtEntryScreen(page, { agencyCode: DEMO.agencyCode });
     await openLoginScreen(page);

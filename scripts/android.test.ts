@@ -1,6 +1,6 @@
 // The Android project's release posture: only the permissions the app uses, no backup, no
 // cleartext in release builds, and a Capacitor config that loads only the bundled files.
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import config from '../capacitor.config';
 
@@ -46,5 +46,21 @@ describe('Android project', () => {
     expect(config.server).toBeUndefined();
     expect(config.android?.webContentsDebuggingEnabled).toBe(false);
     expect(config.android?.allowMixedContent).toBe(false);
+  });
+
+  it("shows push notifications with the app's own status-bar icon, and receives pushes through its own service", () => {
+    const icon = 'ic_stat_tivora';
+    expect(existsSync(new URL(`../android/app/src/main/res/drawable/${icon}.xml`, import.meta.url))).toBe(true);
+    expect(config.plugins?.LocalNotifications?.smallIcon).toBe(icon);
+    expect(manifest).toContain(`android:resource="@drawable/${icon}"`);
+    // The plugin's service is replaced by ours, which keeps each message's sound value.
+    expect(manifest).toMatch(/firebase\.messaging\.MessagingService"\s+tools:node="remove"/);
+    expect(manifest).toMatch(/android:name="\.PushMessagingService"[\s\S]*?com\.google\.firebase\.MESSAGING_EVENT/);
+    const java = (name: string) => readFileSync(new URL(`../android/app/src/main/java/com/tivora/partner/${name}.java`, import.meta.url), 'utf8');
+    expect(java('MainActivity')).toMatch(/registerPlugin\(PushNotifierPlugin\.class\);\s*super\.onCreate/);
+    expect(java('PushNotifierPlugin')).toContain('@CapacitorPlugin(name = "PushNotifier")');
+    expect(java('PushNotifierPlugin')).toContain('NotificationCompat.PRIORITY_HIGH');
+    expect(java('PushMessagingService')).toMatch(/PushSounds\.put\([\s\S]*super\.onMessageReceived/);
+    expect(gradle).toContain('com.google.firebase:firebase-messaging:$firebaseMessagingVersion');
   });
 });

@@ -91,8 +91,9 @@ export class SplashSccreenState {
     const reachable = await probeReachability();
     if (this.disposed) return;
     commonVariable.isConnected = reachable;
+    // A change event has already moved on: whatever this probe found, the splash screen is done.
+    if (this.navigated === 1) return;
     if (reachable) {
-      if (this.navigated === 1) return;
       this.navigated = 1;
       this.later(() => this.goToEntryScreen());
     }

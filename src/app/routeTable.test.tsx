@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, render, screen } from '@testing-library/react';
 import { navigator } from './navigator';
 import { clearRoutes, openRoute, preloadRoute, registerRoutes, type RouteName } from './routeTable';
@@ -53,9 +53,11 @@ describe('route table', () => {
     );
     preloadRoute('Home');
     void openRoute('Home', { params: { who: 'distributor' } as never });
+    // The screen opens once its code is here; until then the current screen stays on top.
+    await vi.waitFor(() => expect(navigator.top?.name).toBe('Home'));
     render(<>{navigator.top!.build()}</>);
     expect(await screen.findByText('hello distributor')).toBeTruthy();
-    expect(loads).toBeGreaterThanOrEqual(1);
+    expect(loads).toBe(1);
   });
 
   it('refuses a name registered twice and a name without a screen', () => {

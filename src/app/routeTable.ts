@@ -48,6 +48,12 @@ export type ScreenBuilder = (def: RouteDef<object>) => (props: object) => () => 
 interface Registered {
   def: RouteDef<object>;
   build: (props: object) => () => ReactNode;
+  builder: ScreenBuilder;
+  /** The load of a lazily loaded screen's code, and whether it has arrived. */
+  loading?: Promise<void>;
+  loaded?: boolean;
+  /** An open of this route that waits for its code: a second tap meanwhile gets the same promise. */
+  pendingOpen?: Promise<unknown>;
 }
 
 const table = new Map<string, Registered>();
@@ -56,7 +62,7 @@ const table = new Map<string, Registered>();
 export function registerRoutes(routes: Partial<RouteTable<RouteName>>, builder: ScreenBuilder): void {
   for (const [name, def] of Object.entries(routes) as [string, RouteDef<object>][]) {
     if (table.has(name)) throw new Error(`Route ${name} is registered twice`);
-    table.set(name, { def, build: builder(def) });
+    table.set(name, { def, build: builder(def), builder });
   }
 }
 
@@ -70,18 +76,66 @@ export function clearRoutes(): void {
   table.clear();
 }
 
-/** Starts loading a lazily loaded screen's code without opening it. */
-export function preloadRoute(name: RouteName): void {
-  void table.get(name)?.def.load?.().catch(() => undefined);
+/**
+ * Loads a lazily loaded screen's code once; afterwards the route draws the screen straight away.
+ * A failed load is forgotten, so the next open tries again.
+ */
+function ensureLoaded(entry: Registered): Promise<void> {
+  const load = entry.def.load;
+  if (!load || entry.def.screen) return Promise.resolve();
+  entry.loading ??= load().then(
+    (module) => {
+      entry.build = entry.builder({ ...entry.def, screen: module.default });
+      entry.loaded = true;
+    },
+    (error: unknown) => {
+      entry.loading = undefined;
+      throw error;
+    },
+  );
+  return entry.loading;
 }
 
-/** Opens the screen of a route name; resolves with the route's result when it closes. */
+/** Whether a route opens at once: a start-up screen, or a lazily loaded one whose code is here. */
+function isReady(entry: Registered): boolean {
+  return !entry.def.load || entry.def.screen !== undefined || entry.loaded === true;
+}
+
+/** Starts loading a lazily loaded screen's code without opening it. */
+export function preloadRoute(name: RouteName): void {
+  const entry = table.get(name);
+  if (entry) ensureLoaded(entry).catch(() => undefined);
+}
+
+/**
+ * Opens the screen of a route name; resolves with the route's result when it closes. A lazily
+ * loaded screen whose code has not arrived yet is opened once it has: until then the screen the
+ * user is on stays as it is (no blank page in between). Should the code not load, the route opens
+ * anyway and shows its progress indicator while it retries.
+ */
 export function openRoute<T = unknown, N extends RouteName = RouteName>(
   name: N,
-  { mode = 'push', params, transition, inPlaceOf }: OpenOptions<N> = {},
+  options: OpenOptions<N> = {},
 ): Promise<T | undefined> {
   const entry = table.get(name);
   if (!entry) throw new Error(`No route named ${name}`);
+  if (isReady(entry)) return pushRoute<T, N>(entry, name, options);
+  if (entry.pendingOpen) return entry.pendingOpen as Promise<T | undefined>;
+  const opened = ensureLoaded(entry)
+    .catch(() => undefined)
+    .then(() => {
+      entry.pendingOpen = undefined;
+      return pushRoute<T, N>(entry, name, options);
+    });
+  entry.pendingOpen = opened;
+  return opened;
+}
+
+function pushRoute<T, N extends RouteName>(
+  entry: Registered,
+  name: N,
+  { mode = 'push', params, transition, inPlaceOf }: OpenOptions<N>,
+): Promise<T | undefined> {
   const build = entry.build((params ?? {}) as object);
   const options: RouteOptions = { ...entry.def.options, name, ...(transition ? { transition } : {}) };
   if (inPlaceOf !== undefined) return navigator.replaceNamed<T>(inPlaceOf, build, options);

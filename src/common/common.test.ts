@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { fancyTimeFormat } from './fancyTimeFormat';
 import { commonFunction } from './CommonFunction';
 import { buildTextStyle } from './textStyle';
-import { screen } from './scale';
+import { screen, sp } from './scale';
 
 describe('fancyTimeFormat', () => {
   it.each([
@@ -52,6 +52,18 @@ describe('buildTextStyle', () => {
     expect(buildTextStyle(14, 'bold', '#000').fontSize).toBe(28);
     screen.update(1624, 750);
     expect(buildTextStyle(14, 'bold', '#000').fontSize).toBe(14);
+  });
+
+  it.each([
+    // width × height, design size 14 in portrait
+    [360, 640, 13.44],
+    [375, 812, 14],
+    [412, 915, 15.38],
+    [360, 900, 13.44],
+  ])('scales portrait text by the width alone at %i × %i', (width, height, size) => {
+    screen.update(width, height);
+    expect(buildTextStyle(14, 400, '#000').fontSize).toBeCloseTo(size, 2);
+    expect(sp(14)).toBeCloseTo(size, 2);
   });
 
   it('uses the given family, decoration and an upright style', () => {

@@ -24,8 +24,12 @@ class ScreenSize {
   get scaleHeight(): number {
     return this.height / DESIGN_HEIGHT;
   }
-  /** Text factor: the smaller of the two scales, so text never outgrows its box. */
+  /** Text factor: text adaptation is off, so text follows the width scale alone. */
   get scaleText(): number {
+    return this.scaleWidth;
+  }
+  /** Radius factor: the smaller of the two scales, so a rounded corner never outgrows its box. */
+  get scaleRadius(): number {
     return Math.min(this.scaleWidth, this.scaleHeight);
   }
 }
@@ -43,7 +47,7 @@ export const w = (n: number): number => n * screen.scaleWidth;
 /** Scaled height. */
 export const h = (n: number): number => n * screen.scaleHeight;
 /** Scaled radius (by the smaller scale). */
-export const r = (n: number): number => n * screen.scaleText;
+export const r = (n: number): number => n * screen.scaleRadius;
 /** Scaled font size. */
 export const sp = (n: number): number => n * screen.scaleText;
 /** Fraction of the screen width / height. */

@@ -1,7 +1,7 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { IDBFactory } from 'fake-indexeddb';
 import { AppSharedPreferences, AppSharedPreferencess, useSettingsStoreForTests } from './AppSharedPreferences';
 import { memoryStore, type MemoryKeyValue, type MemorySecrets } from '../test/memoryBackends';
-import { decryptText, encryptText } from '../platform/keyValue';
 import { LocalizationService, localeState, fallbackLocale } from '../i18n/LocalizationService';
 import { clearDebugLog, readDebugLog } from './debugLog';
 
@@ -123,13 +123,61 @@ describe('a write that does not reach storage', () => {
   });
 });
 
-describe('web protected storage', () => {
-  it('round-trips through AES-GCM and reads tampered text as absent', async () => {
-    if (!globalThis.indexedDB) return; // happy-dom without IndexedDB: covered by the browser journeys
+describe('web protected storage (AES-GCM, key in IndexedDB)', () => {
+  // The unit-test DOM has no IndexedDB: an in-memory one, new for each case (a fresh browser profile).
+  beforeEach(() => {
+    vi.resetModules();
+    globalThis.indexedDB = new IDBFactory();
+  });
+  afterEach(() => {
+    delete (globalThis as { indexedDB?: IDBFactory }).indexedDB;
+  });
+
+  const freshModule = () => import('../platform/keyValue');
+
+  it('round-trips, never stores the plain text, and reads tampered or foreign text as absent', async () => {
+    const { encryptText, decryptText } = await freshModule();
     const sealed = await encryptText('hmac-key');
+    expect(sealed).toMatch(/^v1\.[A-Za-z0-9+/=]+\.[A-Za-z0-9+/=]+$/);
     expect(sealed).not.toContain('hmac-key');
+    expect(atob(sealed.split('.')[2])).not.toContain('hmac-key');
+    // A new nonce each time: the same text never seals the same way twice.
+    expect(await encryptText('hmac-key')).not.toBe(sealed);
     expect(await decryptText(sealed)).toBe('hmac-key');
-    expect(await decryptText(sealed.slice(0, -4) + 'AAAA')).toBeUndefined();
+    const data = sealed.split('.')[2];
+    const flipped = data.slice(0, 4) + (data[4] === 'A' ? 'B' : 'A') + data.slice(5);
+    expect(await decryptText(`v1.${sealed.split('.')[1]}.${flipped}`)).toBeUndefined();
     expect(await decryptText('garbage')).toBeUndefined();
+    expect(await decryptText(sealed.replace(/^v1/, 'v2'))).toBeUndefined();
+  });
+
+  it('keeps one non-extractable key in IndexedDB, so a restart still reads what was sealed', async () => {
+    const first = await freshModule();
+    const sealed = await first.encryptText('session-token');
+    const key = await new Promise<unknown>((resolve, reject) => {
+      const open = indexedDB.open('tivora-keys');
+      open.onsuccess = () => {
+        const get = open.result.transaction('keys').objectStore('keys').get('settings-aes-gcm');
+        get.onsuccess = () => resolve(get.result);
+        get.onerror = () => reject(get.error);
+      };
+      open.onerror = () => reject(open.error);
+    });
+    expect(key).toBeInstanceOf(CryptoKey);
+    expect((key as CryptoKey).extractable).toBe(false);
+    await expect(crypto.subtle.exportKey('raw', key as CryptoKey)).rejects.toThrow();
+
+    vi.resetModules(); // the app starts again with the same browser profile
+    const second = await freshModule();
+    expect(await second.decryptText(sealed)).toBe('session-token');
+  });
+
+  it('a cleared IndexedDB (key lost) reads old sealed text as absent and seals anew', async () => {
+    const sealed = await (await freshModule()).encryptText('session-token');
+    vi.resetModules();
+    globalThis.indexedDB = new IDBFactory();
+    const afterClear = await freshModule();
+    expect(await afterClear.decryptText(sealed)).toBeUndefined();
+    expect(await afterClear.decryptText(await afterClear.encryptText('again'))).toBe('again');
   });
 });

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { LocalizationService, localeState, translate, fallbackLocale } from './LocalizationService';
+import { LocalizationService, localeState, translate, fallbackLocale, withoutDirectionMarks } from './LocalizationService';
 import { keys } from './tables';
 import { AppSharedPreferences, AppSharedPreferencess, useSettingsStoreForTests } from '../common/AppSharedPreferences';
 import { memoryStore } from '../test/memoryBackends';
@@ -8,7 +8,7 @@ describe('translation lookup', () => {
   it.each([
     ['English', { languageCode: 'en', countryCode: 'US' }, 'Merchant login', 'Merchant login'],
     ['Hindi via "hi"', { languageCode: 'hi', countryCode: 'hi' }, 'Merchant login', keys.hi['Merchant login']],
-    ['Arabic "ar_AE" via "ar"', { languageCode: 'ar', countryCode: 'AE' }, 'Submit', keys.ar['Submit']],
+    ['Arabic "ar_AE" via "ar" (isolated right to left)', { languageCode: 'ar', countryCode: 'AE' }, 'Submit', `\u2067${keys.ar['Submit']}\u2069`],
     ['a key missing from "te" shows English', { languageCode: 'te', countryCode: 'te' }, 'Motivators Data', 'Motivators Data'],
     ['the other missing "te" key, trailing space kept', { languageCode: 'te', countryCode: 'te' }, 'Press back again to go to  login dashboard ', 'Press back again to go to  login dashboard '],
     ['a text in no table shows as written', { languageCode: 'ta', countryCode: 'ta' }, 'something went wrong', 'something went wrong'],
@@ -23,6 +23,35 @@ describe('translation lookup', () => {
     expect(translate('Press back again to go to  login dashboard', { languageCode: 'te', countryCode: 'te' })).not.toBe(
       'Press back again to go to  login dashboard',
     );
+  });
+});
+
+describe('right-to-left texts in the left-to-right layout', () => {
+  const urdu = { languageCode: 'ur', countryCode: 'ur' };
+  const arabic = { languageCode: 'ar', countryCode: 'AE' };
+  const isolated = (text: string) => `\u2067${text}\u2069`;
+
+  it.each([
+    ['Urdu, a text starting with a digit', urdu, '1 to 15'],
+    ['Urdu, Latin inside', urdu, 'Motivator Tivora Id'],
+    ['Urdu, end punctuation', urdu, 'Add Photo!'],
+    ['Arabic, Latin inside', arabic, 'Filter By Motivator TivoraId'],
+    ['Arabic, end punctuation', arabic, 'We verify and send mail very soon..........'],
+    ['Arabic, a plain word', arabic, 'Submit'],
+  ])('%s is isolated as one right-to-left run', (_name, locale, key) => {
+    const table = locale === urdu ? keys.ur : keys.ar;
+    expect(translate(key, locale)).toBe(isolated(table[key]));
+    expect(withoutDirectionMarks(translate(key, locale))).toBe(table[key]);
+  });
+
+  it.each(Object.keys(keys).filter((t) => t !== 'ur' && t !== 'ar'))('%s texts carry no direction marks', (table) => {
+    const locale = LocalizationService.locales[Object.keys(keys).indexOf(table)];
+    for (const key of Object.keys(keys[table])) expect(translate(key, locale)).toBe(keys[table][key]);
+  });
+
+  it('leaves an English text shown in Urdu or Arabic (in no table) left to right', () => {
+    expect(translate('something went wrong', urdu)).toBe('something went wrong');
+    expect(translate('Quenda Data', arabic)).toBe('Quenda Data');
   });
 });
 

@@ -23,18 +23,49 @@ class LocaleState {
 
 export const localeState = new LocaleState();
 
+// Languages written right to left. The page keeps its left-to-right layout in every language, so
+// a text of these languages is isolated as a right-to-left run (RLI … PDI): without it, a text
+// that mixes in Latin words ("Tivora", "KYC") or starts with a digit ("1 to 15") is drawn with its
+// parts in the wrong order, and end punctuation lands at the start.
+const rightToLeftLanguages = new Set(['ur', 'ar']);
+const RLI = '\u2067';
+const PDI = '\u2069';
+
+/** A text of the table of `languageCode`, isolated as right to left when the language is. */
+function directed(languageCode: string, text: string): string {
+  return rightToLeftLanguages.has(languageCode) && text !== '' ? `${RLI}${text}${PDI}` : text;
+}
+
+/** The text without the direction marks `translate` puts around right-to-left texts. */
+export function withoutDirectionMarks(text: string): string {
+  return text.replace(/[\u2066-\u2069]/g, '');
+}
+
 /** The translation of a key in the current locale; a text in no table shows as written. */
 export function translate(key: string, locale: Locale | undefined = localeState.current): string {
   if (!locale) return key;
   const { languageCode: l, countryCode: c } = locale;
   const exact = tables[`${l}_${c}`];
-  if (exact && Object.hasOwn(exact, key)) return exact[key];
+  if (exact && Object.hasOwn(exact, key)) return directed(l, exact[key]);
   for (const name of Object.keys(tables)) {
-    if (name.split('_')[0] === l && Object.hasOwn(tables[name], key)) return tables[name][key];
+    if (name.split('_')[0] === l && Object.hasOwn(tables[name], key)) return directed(l, tables[name][key]);
   }
   const fallback = tables[`${fallbackLocale.languageCode}_${fallbackLocale.countryCode}`];
   if (fallback && Object.hasOwn(fallback, key)) return fallback[key];
   return key;
+}
+
+/**
+ * A key followed by a value (a number, a name): the joined text's own translation when a table
+ * holds it; otherwise the key's translation with the value after it, in one right-to-left run in
+ * Urdu and Arabic, so the value ends the sentence there too.
+ */
+export function translateJoined(key: string, value: string, locale: Locale | undefined = localeState.current): string {
+  const joined = translate(key + value, locale);
+  if (joined !== key + value || !locale) return joined;
+  const text = withoutDirectionMarks(translate(key, locale));
+  const sentence = /\s$/.test(text) ? text + value : `${text} ${value}`;
+  return text === key ? sentence : directed(locale.languageCode, sentence);
 }
 
 /** Short alias used by screens: `tr("Merchant login")`. */

@@ -114,10 +114,14 @@ export class MerchantDetailsController {
     try {
       runInAction(() => this.loadingBar(true));
       const answer = await new MotivatorOverallProvider().fetchmotivatorOverallData(request.toJson());
-      const body = required(answer.body, 'body');
-      prepareTivoraIdFilter(body.host);
+      if (answer.body) prepareTivoraIdFilter(answer.body.host);
+      // Every decoded answer is stored, one without a body too: the screen then shows "No Data
+      // Found", and the missing body fails below with the failure toast.
       runInAction(() => {
         this.motivatorData = answer;
+      });
+      const body = required(answer.body, 'body');
+      runInAction(() => {
         this.hosts = body.host;
       });
     } catch (error) {

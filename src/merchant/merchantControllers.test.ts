@@ -60,7 +60,11 @@ beforeEach(() => {
   const changePassword = vi.fn(async (password: string) => void events.push(`changePassword ${password}`));
   screens = {
     changePassword,
-    openEntryScreenInPlaceOfDialog: vi.fn(async () => void events.push('entry screen')),
+    // The entry screen decides by the stored code whether the login is skipped: note what it finds.
+    openEntryScreenInPlaceOfDialog: vi.fn(async () => {
+      const code = await AppSharedPreferences.getMyId();
+      events.push(code === undefined ? 'entry screen' : `entry screen (code ${code} still stored)`);
+    }),
     auth: async () => {
       events.push('auth');
       return { signOut: async () => {}, changePassword };

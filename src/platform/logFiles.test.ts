@@ -259,6 +259,36 @@ describe('export and printing', () => {
     expect(strFromU8(unzipSync(archive.bytes)['2025-01-31/MyLogFile.LOG'])).toContain('just now');
   });
 
+  it('exports by itself after ERROR and SEVERE lines, once per burst, and not after INFO lines', async () => {
+    const { fs, writer } = setUp();
+    const exported: string[] = [];
+    writer.onCallback((name, value) => {
+      if (name === 'logsExported') exported.push(value);
+    });
+    const zips = () => fs.paths().filter((p) => p.endsWith('.zip'));
+    writer.writeLine('agencyportal', 'fetchLoginPinData', 'failure', 'INFO');
+    writer.writeLine('MyApp', 'crash', 'warned', 'WARNING');
+    await writer.flush();
+    await writer.errorExportsDone();
+    expect(zips()).toEqual([]);
+
+    writer.writeLine('MyApp', 'crash', 'TypeError: x is undefined', 'SEVERE');
+    writer.writeLine('MyApp', 'crash', 'second of the burst', 'ERROR');
+    await writer.errorExportsDone();
+    expect(exported).toHaveLength(1);
+    const text = strFromU8(unzipSync(fs.files.get(exported[0])!.data as Uint8Array)['2025-01-31/MyLogFile.LOG']);
+    expect(text).toContain('TypeError: x is undefined');
+    expect(text).toContain('second of the burst');
+  });
+
+  it('does not export by itself when the setting is off', async () => {
+    const { fs, writer } = setUp({ ...APP_LOG_CONFIG, autoExportErrors: false });
+    writer.writeLine('MyApp', 'crash', 'boom', 'SEVERE');
+    await writer.flush();
+    await writer.errorExportsDone();
+    expect(fs.paths().filter((p) => p.endsWith('.zip'))).toEqual([]);
+  });
+
   it('prints every line to the debug log and reports logsPrinted', async () => {
     const { writer, debug } = setUp();
     const reported: string[] = [];

@@ -194,6 +194,45 @@ export class LogFileWriter {
     if (config.isDebuggable) this.debug(`log file: ${line}`);
     this.queue.push({ folder: `${config.savePath}/${format(at, 'yyyy-MM-dd')}`, logType: type, line });
     this.schedule();
+    if (config.autoExportErrors && (level === 'ERROR' || level === 'SEVERE')) this.exportAfterError();
+  }
+
+  private errorExport: Promise<void> | undefined;
+  private errorExportAgain = false;
+  private errorExportReading = false;
+
+  /**
+   * With "export errors automatically" on, an ERROR or SEVERE line is exported as soon as it is in
+   * its file: one export for a burst of errors, and one more for errors that arrive while it runs.
+   */
+  private exportAfterError(): void {
+    if (this.errorExport) {
+      // A line queued before the export reads the files is in that export.
+      if (this.errorExportReading) this.errorExportAgain = true;
+      return;
+    }
+    this.errorExport = Promise.resolve()
+      .then(() => {
+        this.errorExportReading = true;
+        return this.exportLogs();
+      })
+      .then(
+        () => undefined,
+        (error: unknown) => this.debug('log files: automatic export after an error failed', error),
+      )
+      .finally(() => {
+        this.errorExport = undefined;
+        this.errorExportReading = false;
+        if (this.errorExportAgain) {
+          this.errorExportAgain = false;
+          this.exportAfterError();
+        }
+      });
+  }
+
+  /** Resolves once the automatic exports started by error lines are done. */
+  async errorExportsDone(): Promise<void> {
+    while (this.errorExport) await this.errorExport;
   }
 
   /** Resolves once every line queued so far is in its file. */

@@ -192,26 +192,58 @@ function lateUnsubscribe(handle: Promise<{ remove: () => Promise<void> | void }>
   };
 }
 
+/** A message as the Android messaging plugin reports it. */
+export interface AndroidPluginNotification {
+  id?: string;
+  title?: string;
+  body?: string;
+  data?: unknown;
+}
+
+/**
+ * The app's message for one the Android messaging plugin reports. The plugin gives title and body
+ * only for messages with a notification part, and leaves the Android "sound" value out: the app's
+ * own service keeps it by message id, and it is put back here (`sound`).
+ */
+export function androidPushMessage(n: AndroidPluginNotification, sound?: string): PushMessage {
+  const message: PushMessage = {};
+  if (n.id !== undefined) message.messageId = n.id;
+  if (isRecord(n.data)) message.data = n.data;
+  if (n.title !== undefined || n.body !== undefined) {
+    message.notification = { title: n.title, body: n.body };
+    if (sound) message.notification.android = { sound };
+  }
+  return message;
+}
+
+/** The sound value the app's service noted for a message; none when it has none or cannot say. */
+async function androidSoundOf(n: AndroidPluginNotification): Promise<string | undefined> {
+  if (n.id === undefined || (n.title === undefined && n.body === undefined)) return undefined;
+  try {
+    const { PushNotifier } = await import('./pushNotifier');
+    return (await PushNotifier.soundOf({ id: n.id })).sound || undefined;
+  } catch (error) {
+    debugLog('push: sound value unavailable', error);
+    return undefined;
+  }
+}
+
 async function createAndroidSource(): Promise<MessagingSource> {
   const { FirebaseMessaging } = await import('@capacitor-firebase/messaging');
-  type PluginNotification = { id?: string; title?: string; body?: string; data?: unknown };
-  const toMessage = (n: PluginNotification): PushMessage => {
-    const message: PushMessage = {};
-    if (n.id !== undefined) message.messageId = n.id;
-    if (isRecord(n.data)) message.data = n.data;
-    // The plugin gives title and body only for messages with a notification part. It does not
-    // pass the notification's Android sound on, so such messages use the default channel.
-    if (n.title !== undefined || n.body !== undefined) message.notification = { title: n.title, body: n.body };
-    return message;
-  };
   return {
     kind: 'android-fcm',
     // The plugin does not expose the message that launched a terminated app.
     getInitialMessage: () => Promise.resolve(null),
     onMessageOpenedApp: (listener) =>
-      lateUnsubscribe(FirebaseMessaging.addListener('notificationActionPerformed', (event) => listener(toMessage(event.notification)))),
+      lateUnsubscribe(
+        FirebaseMessaging.addListener('notificationActionPerformed', (event) => listener(androidPushMessage(event.notification))),
+      ),
     onMessage: (listener) =>
-      lateUnsubscribe(FirebaseMessaging.addListener('notificationReceived', (event) => listener(toMessage(event.notification)))),
+      lateUnsubscribe(
+        FirebaseMessaging.addListener('notificationReceived', (event) => {
+          void androidSoundOf(event.notification).then((sound) => listener(androidPushMessage(event.notification, sound)));
+        }),
+      ),
     async getToken() {
       const { receive } = await FirebaseMessaging.requestPermissions();
       if (receive !== 'granted') throw new Error('Push messages are not allowed on this device.');

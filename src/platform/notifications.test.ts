@@ -1,7 +1,17 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { LocalNotificationSchema } from '@capacitor/local-notifications';
-import { channelFor, LocalNotificationHelper, notificationId, type LocalNotificationService, type NotificationChannelSpec } from './notifications';
-import type { MessageListener, Messaging, PushMessage } from './messaging';
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import {
+  androidNotification,
+  channelFor,
+  LocalNotificationHelper,
+  notificationId,
+  SMALL_ICON,
+  type LocalNotificationService,
+  type NotificationChannelSpec,
+} from './notifications';
+import { androidPushMessage, type AndroidPluginNotification, type MessageListener, type Messaging, type PushMessage } from './messaging';
 
 class FakeService implements LocalNotificationService {
   shown: LocalNotificationSchema[] = [];
@@ -135,7 +145,7 @@ describe('display', () => {
         channelId: 'Channel Id',
         group: 'gfg',
         iconColor: '#4CAF50',
-        smallIcon: 'ic_launcher',
+        smallIcon: 'ic_stat_tivora',
         autoCancel: true,
       },
     ]);
@@ -184,5 +194,47 @@ describe('initialize', () => {
     await settle();
     expect(log).toEqual(['Initial Message {"messageId":"launch","notification":{"title":"Hi"}}']);
     expect(service.permissionAsked).toBe(0); // a browser is asked when a notification is due
+  });
+});
+
+describe('Android push mapping', () => {
+  it.each<[string, AndroidPluginNotification, string | undefined, PushMessage]>([
+    [
+      'a notification with a sound value',
+      { id: 'm7', title: 'Coins', body: 'Arrived', data: { k: 'v' } },
+      'coins_sound',
+      { messageId: 'm7', data: { k: 'v' }, notification: { title: 'Coins', body: 'Arrived', android: { sound: 'coins_sound' } } },
+    ],
+    ['a notification without one', { id: 'm8', title: 'Coins' }, undefined, { messageId: 'm8', notification: { title: 'Coins', body: undefined } }],
+    ['a data-only message (no title, no body)', { id: 'm9', data: { k: 'v' } }, 'ignored', { messageId: 'm9', data: { k: 'v' } }],
+    ['data that is not an object is dropped', { id: 'm10', body: 'Hi', data: 'text' }, '', { messageId: 'm10', notification: { title: undefined, body: 'Hi' } }],
+  ])('%s', (_name, reported, sound, expected) => {
+    expect(androidPushMessage(reported, sound)).toEqual(expected);
+  });
+
+  it('shows a message the plugin reported, with its sound, on that channel with the status-bar icon at high priority', async () => {
+    use(true);
+    LocalNotificationHelper.initialize();
+    messaging.deliver(androidPushMessage({ id: 'm7', title: 'Coins', body: 'Arrived' }, 'coins_sound'));
+    await settle();
+    expect(service.created).toEqual([{ id: 'coins_sound', name: 'coins_sound', importance: 5, vibration: true }]);
+    expect(service.shown).toHaveLength(1);
+    const shown = androidNotification(service.shown[0]);
+    expect(shown).toEqual({
+      id: notificationId(nowMs),
+      title: 'Coins',
+      body: 'Arrived',
+      channelId: 'coins_sound',
+      group: 'gfg',
+      color: expect.stringMatching(/^#[0-9A-Fa-f]{6}$/),
+      smallIcon: 'ic_stat_tivora',
+    });
+  });
+
+  it('the status-bar icon is a drawable of the app', () => {
+    const drawable = readFileSync(resolve(__dirname, '../../android/app/src/main/res/drawable', `${SMALL_ICON}.xml`), 'utf8');
+    expect(drawable).toContain('<vector');
+    // One colour only: the status bar draws the icon's shape, in its own tint.
+    expect(new Set(drawable.match(/fillColor="[^"]+"/g))).toEqual(new Set(['fillColor="#FFFFFFFF"']));
   });
 });

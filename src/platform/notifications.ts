@@ -5,10 +5,15 @@ import { LocalNotifications, type LocalNotificationSchema } from '@capacitor/loc
 import { Colors } from '../common/colors';
 import { debugLog } from '../common/debugLog';
 import { isAndroid } from './detection';
+import { PushNotifier, type PushNotification } from './pushNotifier';
 import { messageText, messaging as appMessaging, type Messaging, type PushMessage } from './messaging';
 
-/** The launcher icon ("@mipmap/ic_launcher"); the plugin looks small icons up by resource name. */
-export const SMALL_ICON = 'ic_launcher';
+/**
+ * The status-bar icon: the app's own monochrome drawable (res/drawable/ic_stat_tivora.xml), looked
+ * up by resource name. The launcher icon is a coloured mipmap, which the status bar would draw as a
+ * white square.
+ */
+export const SMALL_ICON = 'ic_stat_tivora';
 export const DEFAULT_CHANNEL_ID = 'Channel Id';
 export const DEFAULT_CHANNEL_NAME = 'Main Channel';
 export const GROUP_KEY = 'gfg';
@@ -49,8 +54,27 @@ export function capacitorNotificationService(android: boolean = isAndroid()): Lo
       await LocalNotifications.createChannel(channel);
     },
     async show(notification) {
+      if (android) {
+        // The app's own plugin: high priority, which the local-notification plugin does not set
+        // (it decides below Android 8, where there are no channels).
+        await PushNotifier.show(androidNotification(notification));
+        return;
+      }
       await LocalNotifications.schedule({ notifications: [notification] });
     },
+  };
+}
+
+/** A notification as the Android app's own plugin shows it. */
+export function androidNotification(notification: LocalNotificationSchema): PushNotification {
+  return {
+    id: notification.id,
+    title: notification.title,
+    body: notification.body,
+    channelId: notification.channelId ?? DEFAULT_CHANNEL_ID,
+    group: notification.group,
+    color: notification.iconColor,
+    smallIcon: notification.smallIcon,
   };
 }
 

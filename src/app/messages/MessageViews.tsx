@@ -67,6 +67,7 @@ export const SnackBarView = observer(function SnackBarView() {
           ? { bgcolor: 'rgba(255,255,255,0.7)', color: '#000', textAlign: 'center', boxShadow: 'none' }
           : { bgcolor: '#323232', color: '#fff' }),
         fontSize: 14,
+        textAlign: 'center',
         animation: `${slideIn} 250ms ease-out`,
       }}
     >

@@ -4,11 +4,13 @@ import { keys, translationKeys, teluguMissingKeys, appTranslationKeys } from './
 const missingInTelugu = new Set<string>(teluguMissingKeys);
 const translated = ['hi', 'ta', 'ur', 'te', 'bn', 'ar'] as const;
 
-const expectedKeys = (table: string): string[] =>
-  (table === 'te' ? translationKeys.filter((k) => !missingInTelugu.has(k)) : [...translationKeys]).concat(appTranslationKeys);
+const expectedKeys = (table: string): string[] => [
+  ...(table === 'te' ? translationKeys.filter((k) => !missingInTelugu.has(k)) : translationKeys),
+  ...appTranslationKeys,
+];
 
 // Letters each table is written in. Latin is allowed alongside (kept names such as "Tivora",
-// "KYC", "Paypal", "Whatsapp", "MB"); letters of any other script mean a text landed in the
+// "KYC", "PayPal", "WhatsApp", "MB"); letters of any other script mean a text landed in the
 // wrong table.
 const scripts: Record<(typeof translated)[number], { label: string; letters: RegExp }> = {
   hi: { label: 'Devanagari', letters: /\p{Script=Devanagari}/u },
@@ -22,9 +24,9 @@ const scripts: Record<(typeof translated)[number], { label: string; letters: Reg
 const entries = (table: string): [string, string][] => Object.entries(keys[table]);
 
 describe('translation keys', () => {
-  it('lists 142 distinct keys, whitespace variants kept apart', () => {
-    expect(translationKeys).toHaveLength(142);
-    expect(new Set(translationKeys).size).toBe(142);
+  it('lists 140 distinct keys, whitespace variants kept apart', () => {
+    expect(translationKeys).toHaveLength(140);
+    expect(new Set(translationKeys).size).toBe(140);
     for (const variant of [
       'Press back again to go to  login dashboard ',
       'Press back again to go to  login dashboard',
@@ -39,6 +41,11 @@ describe('translation keys', () => {
     ]) {
       expect(translationKeys).toContain(variant);
     }
+  });
+
+  it('keeps the added keys apart from the listed ones', () => {
+    expect(new Set(appTranslationKeys).size).toBe(appTranslationKeys.length);
+    expect(appTranslationKeys.filter((k) => translationKeys.includes(k))).toEqual([]);
   });
 
   it('names Telugu gaps that are real keys', () => {
@@ -71,8 +78,9 @@ describe('translation tables', () => {
   it.each(translated)('%s keeps names and numbers of the English text', (table) => {
     const faults: string[] = [];
     for (const [key, text] of entries(table)) {
-      for (const name of ['Tivora', 'KYC', 'Whatsapp', 'Paypal']) {
-        if (key.includes(name) && !text.includes(name)) faults.push(`${key} -> ${text}: lost "${name}"`);
+      // Brand names as the brands spell them, whatever the English key's spelling.
+      for (const [name, spelled] of [['Tivora', 'Tivora'], ['KYC', 'KYC'], ['Whatsapp', 'WhatsApp'], ['Paypal', 'PayPal']]) {
+        if (key.includes(name) && !text.includes(spelled)) faults.push(`${key} -> ${text}: lost "${spelled}"`);
       }
       const numbers = key.match(/\d+/g) ?? [];
       const textNumbers = text.match(/\d+/g) ?? [];

@@ -143,13 +143,36 @@ export const translationKeys: readonly string[] = [
   'Are you sure?',
   'Do you want to exit an App',
   'Upload National Pic',
-  'Retry',
-  'The request may have reached the server. Check Transactions before you send it again.',
 ];
 
 // Keys the Telugu table leaves out; in Telugu these show their English text.
 export const teluguMissingKeys = ['Press back again to go to  login dashboard ', 'Motivators Data'] as const;
 
-// Texts of the app's own beyond the list above (placeholders in braces are filled in after the
-// lookup); every table translates them.
-export const appTranslationKeys: readonly string[] = ['A recharge of {coins} coins to {id} was just sent — send another?'];
+// Texts of the app's own besides the keys above, which every table translates as well: titles,
+// hints, checks, table headers, the date picker's own texts, the retry button, the lost-answer
+// warning and the recharge repeat question. "Maximum Coin Allow Only " is the start of the top-up
+// limit error; the limit is written after its translation. Placeholders in braces are filled in
+// after the lookup.
+export const appTranslationKeys: readonly string[] = [
+  'Special characters not allowed',
+  'Menu',
+  'App Version',
+  'Top-UP',
+  'Request Coin',
+  'Please Fill the details',
+  'Zero Value Not Allow',
+  'Maximum Coin Allow Only ',
+  'Transaction',
+  'RequestQty',
+  'EligibleQty',
+  'Total Coins',
+  'Select range',
+  'Cancel',
+  'Save',
+  'Report type',
+  'Date range',
+  'Home',
+  'Retry',
+  'The request may have reached the server. Check Transactions before you send it again.',
+  'A recharge of {coins} coins to {id} was just sent — send another?',
+];

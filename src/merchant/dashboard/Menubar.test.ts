@@ -38,6 +38,8 @@ describe('"Corvane Agency"', () => {
     await new _MenubarState()._navigationPage();
     expect(opened('Home')).toBe(opens === 'home' ? 1 : 0);
     expect(opened('LoginPagee')).toBe(opens === 'home' ? 0 : 1);
+    if (opens === 'home') expect(openRoute).toHaveBeenCalledWith('Home', { params: { email: stored.myId } });
+    else expect(openRoute).toHaveBeenCalledWith('LoginPagee', { transition: 'slideLeft' });
   });
 });
 

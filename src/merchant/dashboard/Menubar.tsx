@@ -56,10 +56,10 @@ export class _MenubarState {
     const sessionId = await AppSharedPreferencess.getStringValue('sessionId');
     const sessionToken = await AppSharedPreferencess.getStringValue('sessionToken');
     const myId = await AppSharedPreferencess.getStringValue('myId');
-    if (completeDistributorSession([sessionId, sessionToken, myId])) {
-      await openRoute('Home');
+    if (myId !== undefined && completeDistributorSession([sessionId, sessionToken, myId])) {
+      await openRoute('Home', { params: { email: myId } });
     } else {
-      void openRoute('LoginPagee');
+      void openRoute('LoginPagee', { transition: 'slideLeft' });
     }
   }
 

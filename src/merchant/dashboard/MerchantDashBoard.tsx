@@ -10,7 +10,7 @@ import { h } from '../../common/scale';
 import { find } from '../../app/registry';
 import { useWillPop } from '../../app/RouteContext';
 import { snackBar } from '../../app/messages/snackBar';
-import { openRoute } from '../../app/routeTable';
+import { openRoute, preloadRoute } from '../../app/routeTable';
 import { tr } from '../../i18n/LocalizationService';
 import { setPreferredOrientations } from '../../platform/orientation';
 import { MerchantDetailsController } from '../MerchantDetailsController';
@@ -32,6 +32,9 @@ function Tile(card: { image: string; label: string; onTap: () => void }) {
 }
 
 /** The merchant dashboard. */
+/** After the dashboard's first frames, so the background loads do not compete with them. */
+const PRELOAD_DELAY_MS = 300;
+
 export const MerchantDashBoard = observer(function MerchantDashBoard() {
   const [state] = useState(
     () =>
@@ -48,6 +51,15 @@ export const MerchantDashBoard = observer(function MerchantDashBoard() {
   useEffect(() => {
     state.initialCall();
   }, [state]);
+
+  // The screens the dashboard leads to load their code in the background once it is shown, so
+  // their first opening draws at once.
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      for (const name of ['TransactionPage', 'HostLiveData', 'MotivatorOverallData'] as const) preloadRoute(name);
+    }, PRELOAD_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
 
   // Back closes the open menu first; otherwise the dashboard's own rule applies.
   useWillPop(() => {

@@ -154,7 +154,8 @@ const PasswordField = observer(function PasswordField({ state }: { state: PhoneP
       onChange={(e) => state.passwordController.setText(e.target.value)}
       placeholder={hint}
       type={hidden ? 'password' : 'text'}
-      inputProps={{ ...plainEntry, 'aria-label': hint, inputMode: 'text' }}
+      name="password"
+      inputProps={{ ...plainEntry, autoComplete: 'current-password', enterKeyHint: 'go', 'aria-label': hint, inputMode: 'text' }}
       sx={fieldSx()}
       endAdornment={
         <InputAdornment position="end">
@@ -182,7 +183,8 @@ const UserIdField = observer(function UserIdField({ state }: { state: PhonePinLo
       onChange={(e) => state.userIdController.setText(e.target.value)}
       placeholder={hint}
       type="text"
-      inputProps={{ ...plainEntry, 'aria-label': hint, inputMode: 'text' }}
+      name="username"
+      inputProps={{ ...plainEntry, autoComplete: 'username', enterKeyHint: 'go', 'aria-label': hint, inputMode: 'text' }}
       sx={fieldSx()}
     />
   );
@@ -257,7 +259,16 @@ const PhonePinLogin = observer(function PhonePinLogin() {
               <FitText text={tr('Enter your User-Id and Password')} style={black(18)} minScale={0.7} />
             </Typography>
           </Box>
+          {/* A form, so password managers can fill the fields and the keyboard's Go submits like "Verify". */}
           <Box
+            component="form"
+            data-testid="login-form"
+            noValidate
+            autoComplete="on"
+            onSubmit={(event) => {
+              event.preventDefault();
+              void state.senduseridpin();
+            }}
             sx={{
               width: '100%',
               boxSizing: 'border-box',
@@ -274,7 +285,7 @@ const PhonePinLogin = observer(function PhonePinLogin() {
             <PasswordField state={state} />
             <ButtonBase
               data-testid="verify"
-              onClick={() => void state.senduseridpin()}
+              type="submit"
               sx={{
                 mt: h(10) + 'px',
                 minWidth: w(120),

@@ -8,9 +8,10 @@ import 'react-day-picker/style.css';
 import { Box, Button, Paper, Typography } from '@mui/material';
 import { brandColor } from '../../common/colors';
 import { screen } from '../../common/scale';
-import { tr } from '../../i18n/LocalizationService';
+import { localeState, tr } from '../../i18n/LocalizationService';
 import { useNavigator, useRoute } from '../../app/RouteContext';
 import type { DateRange } from '../MerchantDetailsController';
+import { isRightToLeft, pickedDay, pickerLocale } from './pickerLocale';
 
 export interface DateRangePickerDialogProps {
   initial: DateRange;
@@ -21,9 +22,6 @@ export interface DateRangePickerDialogProps {
 const midnight = (date: Date): Date => new Date(date.getFullYear(), date.getMonth(), date.getDate());
 const clampDay = (date: Date, first: Date, last: Date): Date =>
   date < first ? new Date(first) : date > last ? new Date(last) : date;
-
-const shortDate = (date: Date | undefined): string =>
-  date ? date.toLocaleDateString('en-US', { day: 'numeric', month: 'short', year: 'numeric' }) : '–';
 
 const pickerStyle = {
   '--rdp-accent-color': brandColor,
@@ -51,6 +49,8 @@ export const DateRangePickerDialog = observer(function DateRangePickerDialog({ i
     close({ start: days.from, end: days.to ?? days.from });
   };
   const landscape = screen.isLandscape;
+  const locale = pickerLocale(localeState.current);
+  const rtl = isRightToLeft(localeState.current);
   return (
     <Paper
       data-testid="date-range-picker"
@@ -76,8 +76,8 @@ export const DateRangePickerDialog = observer(function DateRangePickerDialog({ i
         }}
       >
         <Typography sx={{ fontSize: 13, opacity: 0.85 }}>{tr('Select range')}</Typography>
-        <Typography data-testid="picked-range" sx={{ fontSize: 20, fontWeight: 600, lineHeight: 1.3 }}>
-          {shortDate(days?.from)} – {shortDate(days?.to ?? days?.from)}
+        <Typography data-testid="picked-range" dir={rtl ? 'rtl' : undefined} sx={{ fontSize: 20, fontWeight: 600, lineHeight: 1.3 }}>
+          {pickedDay(days?.from, locale)} – {pickedDay(days?.to ?? days?.from, locale)}
         </Typography>
         <Box sx={{ flex: 1 }} />
         <Box sx={{ display: 'flex', gap: 1, justifyContent: 'flex-end' }}>
@@ -92,6 +92,7 @@ export const DateRangePickerDialog = observer(function DateRangePickerDialog({ i
       <Box sx={{ p: 1.5 }}>
         <DayPicker
           mode="range"
+          locale={locale}
           selected={days}
           onSelect={setDays}
           resetOnSelect

@@ -14,7 +14,7 @@ import type { Navigator } from '../../app/navigator';
 import { LiveDataController } from './LiveDataController';
 import { MerchantDetailsController, type DateRange } from '../MerchantDetailsController';
 import { LiveDataRequest } from './liveDataModels';
-import { choosePreset, datePresets, rangeLabel, reportTypes, type RangePicker } from './liveDataPresets';
+import { choosePreset, datePresets, presetKey, rangeLabel, reportTypes, type RangePicker } from './liveDataPresets';
 import { VirtualTable } from './table/VirtualTable';
 import { FilterField } from './table/FilterField';
 import { liveDataColumns, liveDataColumnTitles } from './table/liveDataColumns';
@@ -114,12 +114,12 @@ const DatePresetChooser = observer(function DatePresetChooser({ state }: { state
       value={controller.dateType}
       inputProps={{ 'aria-label': tr('Date range') }}
       sx={chooserSx}
-      renderValue={(value) => tr(value)}
+      renderValue={(value) => tr(presetKey(value))}
       MenuProps={{ slotProps: { paper: { sx: { maxHeight: '80vh' } } } }}
     >
       {state.datePresets.map((preset) => (
         <MenuItem key={preset} value={preset} onClick={() => state.onPreset(preset)}>
-          {tr(preset)}
+          {tr(presetKey(preset))}
         </MenuItem>
       ))}
     </Select>

@@ -2,7 +2,8 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { clearDebugLog, readDebugLog } from '../../common/debugLog';
 import { MerchantDetailsController, type DateRange } from '../MerchantDetailsController';
 import { LiveDataRequest } from './liveDataModels';
-import { choosePreset, pickerBounds, presetRange, rangeLabel, requestDate, type RangePicker } from './liveDataPresets';
+import { choosePreset, datePresets, pickerBounds, presetKey, presetRange, rangeLabel, reportTypes, requestDate, type RangePicker } from './liveDataPresets';
+import { keys } from '../../i18n/tables';
 
 const day = (y: number, m: number, d: number) => new Date(y, m - 1, d);
 const ymd = (date: Date) => [date.getFullYear(), date.getMonth() + 1, date.getDate(), date.getHours(), date.getMinutes()];
@@ -137,5 +138,17 @@ describe('choosePreset', () => {
     clearDebugLog();
     await choosePreset(new MerchantDetailsController(started), 'This Month', noPicker, started);
     expect(readDebugLog().some((line) => line.startsWith('PICKED: '))).toBe(false);
+  });
+});
+
+describe('preset labels in every language', () => {
+  it.each(Object.keys(keys))('the %s table translates every report type and date preset', (table) => {
+    const missing = [...reportTypes, ...datePresets].map(presetKey).filter((key) => !Object.hasOwn(keys[table], key));
+    expect(missing).toEqual([]);
+  });
+
+  it('looks the second half of the month up under the tables\' key', () => {
+    expect(presetKey('16 to 30/31')).toBe('16 to 29/30/31');
+    expect(presetKey('1 to 15')).toBe('1 to 15');
   });
 });

@@ -26,6 +26,14 @@ export const datePresets = [
 
 export const CUSTOM_RANGE = 'Custom Range';
 
+/**
+ * The translation key of a preset label. The second half of the month is shown as "16 to 30/31"
+ * but the translation tables hold it as "16 to 29/30/31"; every other label is its own key.
+ */
+export function presetKey(preset: string): string {
+  return preset === '16 to 30/31' ? '16 to 29/30/31' : preset;
+}
+
 /** One day as a fixed period: "minus N days" steps back N × 24 hours, not N calendar days. */
 export const DAY_MS = 86_400_000;
 

@@ -164,8 +164,23 @@ describe('fetchMotivatorOverall', () => {
     expect(toasts).toEqual([]);
   });
 
+  it('an answer without a body is stored, then the failure toast follows', async () => {
+    controller.searchdata('12');
+    const shown = controller.hosts;
+    handler = answer({ message: 'agencycode is required', body: null });
+    await controller.fetchMotivatorOverall(request);
+    expect(controller.motivatorData.body).toBeUndefined();
+    expect(controller.motivatorData.message).toBe('agencycode is required');
+    expect(toasts).toEqual([['something went wrong', Colors.red]]);
+    expect(vi.mocked(writeLogLine)).toHaveBeenCalledWith('agencyportal', 'fetchMotivatorOverall', expect.any(String));
+    expect(controller.hosts).toBe(shown);
+    expect(controller.loading).toBe(false);
+    // With no body stored, the filter changes nothing.
+    controller.searchdata('');
+    expect(controller.hosts).toBe(shown);
+  });
+
   it.each<[string, Handler]>([
-    ['an answer without a body', answer({ message: 'agencycode is required', body: null })],
     ['a "host" that is not a list', answer({ message: 'Success', body: { host: 'none' } })],
     ['a wrong JSON type', answer({ message: 'Success', body: { host: [{ tivora_id: '12' }] } })],
     ['HTTP 502', answer('Bad gateway', 502)],

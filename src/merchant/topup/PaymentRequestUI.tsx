@@ -15,7 +15,7 @@ import { useRoute } from '../../app/RouteContext';
 import { tr } from '../../i18n/LocalizationService';
 import { fetchTotalsForStoredCode, MerchantDetailsController } from '../MerchantDetailsController';
 import { RequestCoinsRequest } from '../dashboard/totalModels';
-import { checkDone, checkSubmit, digitsOnly, type QuantityOutcome } from './paymentRequestRules';
+import { checkSubmit, digitsOnly, errorText, type QuantityOutcome } from './paymentRequestRules';
 
 export class PaymentRequestUIState {
   readonly quantityController = new TextEditingController();
@@ -24,7 +24,7 @@ export class PaymentRequestUIState {
   errorText = '';
 
   constructor(private readonly route: Route) {
-    makeObservable(this, { showError: observable, errorText: observable, submit: action, done: action });
+    makeObservable(this, { showError: observable, errorText: observable, submit: action });
   }
 
   /** When the dialog is first shown: the totals again, with the stored agency code. */
@@ -41,7 +41,7 @@ export class PaymentRequestUIState {
     this.errorText = '';
     if (outcome.kind === 'error') {
       this.showError = true;
-      this.errorText = tr(outcome.key);
+      this.errorText = errorText(outcome.key);
     }
   }
 
@@ -56,10 +56,6 @@ export class PaymentRequestUIState {
     navigator.removeRoute(this.route);
   }
 
-  /** The keyboard's done action: the same checks, without sending (a zero is not reported). */
-  done(): void {
-    this.show(checkDone(this.quantityController.text, this.maxCoins));
-  }
 }
 
 const CoinCard = observer(function CoinCard({ label, value, testId }: { label: string; value: string; testId: string }) {
@@ -90,18 +86,12 @@ const QuantityField = observer(function QuantityField({ state }: { state: Paymen
       error={state.showError}
       helperText={state.showError ? state.errorText : undefined}
       onChange={(event) => state.quantityController.setText(digitsOnly(event.target.value))}
-      onKeyDown={(event) => {
-        if (event.key === 'Enter') {
-          event.preventDefault();
-          state.done();
-        }
-      }}
       slotProps={{
         htmlInput: {
           'aria-label': tr('Request Coin'),
           inputMode: 'numeric',
           pattern: '[0-9]*',
-          enterKeyHint: 'done',
+          enterKeyHint: 'send',
           autoComplete: 'off',
         },
         formHelperText: { sx: { mx: 0, fontSize: sp(12), overflowWrap: 'anywhere' } },
@@ -142,7 +132,16 @@ const Content = observer(function Content({ state }: { state: PaymentRequestUISt
       </Typography>
       <CoinCard label="This Session Total Coin" value={body.coins === undefined ? 'null' : String(body.coins)} testId="session-coins" />
       <CoinCard label="Elegible Coins" value={String(body.maxCoins)} testId="eligible-coins" />
-      <Box sx={{ flex: 'none' }}>
+      {/* The keyboard's send/Enter submits the field like "Submit". */}
+      <Box
+        component="form"
+        noValidate
+        onSubmit={(event) => {
+          event.preventDefault();
+          state.submit();
+        }}
+        sx={{ flex: 'none' }}
+      >
         <QuantityField state={state} />
       </Box>
       <Button

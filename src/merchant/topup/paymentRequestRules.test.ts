@@ -1,5 +1,7 @@
-import { describe, expect, it } from 'vitest';
-import { checkDone, checkSubmit, digitsOnly, type QuantityOutcome } from './paymentRequestRules';
+import { afterEach, describe, expect, it } from 'vitest';
+import { checkDone, checkSubmit, digitsOnly, errorText, type QuantityOutcome } from './paymentRequestRules';
+import { fallbackLocale, localeState } from '../../i18n/LocalizationService';
+import { keys } from '../../i18n/tables';
 
 const send = (quantity: bigint): QuantityOutcome => ({ kind: 'send', quantity });
 const error = (key: string): QuantityOutcome => ({ kind: 'error', key });
@@ -44,5 +46,25 @@ describe('digitsOnly', () => {
     ['１２', ''],
   ])('keeps only ASCII digits of "%s"', (typed, kept) => {
     expect(digitsOnly(typed)).toBe(kept);
+  });
+});
+
+describe('errorText', () => {
+  afterEach(() => localeState.set(fallbackLocale));
+
+  it('is the English key in English, the limit written after it', () => {
+    expect(errorText('Maximum Coin Allow Only 500')).toBe('Maximum Coin Allow Only 500');
+    expect(errorText('Zero Value Not Allow')).toBe('Zero Value Not Allow');
+  });
+
+  it('translates the start of the limit error and writes the limit after it', () => {
+    localeState.set({ languageCode: 'hi', countryCode: 'hi' });
+    expect(errorText('Maximum Coin Allow Only 500')).toBe(`${keys.hi['Maximum Coin Allow Only ']} 500`);
+    expect(errorText('Please Fill the details')).toBe(keys.hi['Please Fill the details']);
+  });
+
+  it('keeps the limit inside the right-to-left run in Arabic, so it ends the sentence', () => {
+    localeState.set({ languageCode: 'ar', countryCode: 'AE' });
+    expect(errorText('Maximum Coin Allow Only 0')).toBe(`\u2067${keys.ar['Maximum Coin Allow Only ']} 0\u2069`);
   });
 });

@@ -1,4 +1,5 @@
 // The checks of the top-up dialog's quantity field: "Submit" and the keyboard's done action.
+import { tr, translateJoined } from '../../i18n/LocalizationService';
 
 export const FILL_THE_DETAILS = 'Please Fill the details';
 export const ZERO_VALUE = 'Zero Value Not Allow';
@@ -12,6 +13,14 @@ export const digitsOnly = (text: string): string => text.replace(/[^0-9]/g, '');
 
 /** The translation key of the "too many coins" error: the prefix and the limit, as one key. */
 export const maximumCoinKey = (maxCoins: number): string => MAXIMUM_COIN + String(maxCoins);
+
+/**
+ * The text shown for an error key. The limit error is looked up as one joined key first; when no
+ * table holds it, the translated start is followed by the limit.
+ */
+export function errorText(key: string): string {
+  return key.startsWith(MAXIMUM_COIN) ? translateJoined(MAXIMUM_COIN, key.slice(MAXIMUM_COIN.length)) : tr(key);
+}
 
 /** A run of decimal digits as a number; undefined when it is not one or does not fit 64 bits. */
 export function parseQuantity(text: string): bigint | undefined {

@@ -7,8 +7,7 @@ import { TransactionResponse } from './transactionModels';
 import { PortalException } from '../../portal/PortalException';
 import { registry } from '../../app/registry';
 import { commonFunction } from '../../common/CommonFunction';
-import { fallbackLocale, localeState } from '../../i18n/LocalizationService';
-import { keys } from '../../i18n/tables';
+import { fallbackLocale, localeState, translate } from '../../i18n/LocalizationService';
 
 /** A provider whose answers the test hands out one by one. */
 class ScriptedProvider extends TransactionProvider {
@@ -37,8 +36,8 @@ afterEach(() => {
 describe('a failed fetch on the transactions page', () => {
   it.each([
     ['English', fallbackLocale, 'Retry'],
-    ['Hindi', { languageCode: 'hi', countryCode: 'hi' }, keys.hi['Retry']],
-    ['Arabic', { languageCode: 'ar', countryCode: 'AE' }, keys.ar['Retry']],
+    ['Hindi', { languageCode: 'hi', countryCode: 'hi' }, 'Retry'],
+    ['Arabic', { languageCode: 'ar', countryCode: 'AE' }, 'Retry'],
   ])('%s: the failure text and a translated "Retry" replace the progress indicator; Retry fetches again', async (_name, locale, retry) => {
     localeState.set(locale);
     provider.answers.push(
@@ -49,7 +48,8 @@ describe('a failed fetch on the transactions page', () => {
     const failure = await screen.findByTestId('transactions-failure');
     expect(failure.textContent).toContain('something went wrong');
     expect(screen.queryByTestId('transactions-progress')).toBeNull();
-    fireEvent.click(screen.getByRole('button', { name: retry }));
+    // Urdu and Arabic texts come isolated right to left.
+    fireEvent.click(screen.getByRole('button', { name: translate(retry, locale) }));
     await waitFor(() => expect(screen.getAllByText('No Transaction Found')).toHaveLength(2));
     expect(screen.queryByTestId('transactions-failure')).toBeNull();
     expect(provider.calls).toBe(2);

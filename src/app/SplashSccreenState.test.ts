@@ -1,0 +1,83 @@
+// The splash screen's move to the entry screen: at most once, whether the first probe or a
+// connection change finds the internet first, and no no-internet page once it has moved on.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+const probe = vi.hoisted(() => ({ result: true as boolean | Promise<boolean> }));
+vi.mock('../common/NetworkConnectionStatus', async (importOriginal) => {
+  const original = await importOriginal<typeof import('../common/NetworkConnectionStatus')>();
+  return { ...original, probeReachability: () => Promise.resolve(probe.result) };
+});
+vi.mock('./routeTable', async (importOriginal) => {
+  const original = await importOriginal<typeof import('./routeTable')>();
+  return { ...original, openRoute: vi.fn(() => Promise.resolve(undefined)) };
+});
+
+import { openRoute } from './routeTable';
+import { SplashSccreenState, SPLASH_TIMER_MS } from './SplashSccreenState';
+import { commonVariable } from '../common/CommonVariable';
+import { commonFunction } from '../common/CommonFunction';
+
+const entryScreenOpened = () => vi.mocked(openRoute).mock.calls.filter(([name]) => name === 'LoginUI').length;
+
+describe('SplashSccreenState: the move to the entry screen', () => {
+  let state: SplashSccreenState;
+  let pageShownOrHidden: ReturnType<typeof vi.spyOn>;
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.mocked(openRoute).mockClear();
+    vi.spyOn(commonVariable.connectionStatus, 'initialize').mockImplementation(() => {});
+    pageShownOrHidden = vi.spyOn(commonFunction, 'noInternetConnection').mockImplementation(() => {});
+    commonVariable.isConnected = true;
+    state = new SplashSccreenState();
+  });
+
+  afterEach(() => {
+    state.dispose();
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+    commonVariable.isConnected = true;
+  });
+
+  it('online at start with a change event as well: the entry screen opens once, 200 ms later', async () => {
+    probe.result = true;
+    await state.firstProbe();
+    state.onConnectionChange(true);
+    await vi.advanceTimersByTimeAsync(SPLASH_TIMER_MS - 1);
+    expect(entryScreenOpened()).toBe(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(entryScreenOpened()).toBe(1);
+    expect(vi.mocked(openRoute)).toHaveBeenCalledWith('LoginUI', { mode: 'replace' });
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(entryScreenOpened()).toBe(1);
+    expect(state.navigated).toBe(1);
+  });
+
+  it('a change event moved on first: a probe that then finds no internet stops there', async () => {
+    state.onConnectionChange(true);
+    pageShownOrHidden.mockClear();
+    probe.result = false;
+    await state.firstProbe();
+    expect(pageShownOrHidden).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(SPLASH_TIMER_MS);
+    expect(entryScreenOpened()).toBe(1);
+  });
+
+  it('offline at start: the page shows, and the entry screen follows the change to reachable', async () => {
+    probe.result = false;
+    await state.firstProbe();
+    expect(commonVariable.isConnected).toBe(false);
+    expect(pageShownOrHidden).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(entryScreenOpened()).toBe(0);
+    state.onConnectionChange(true);
+    expect(commonVariable.isConnected).toBe(true);
+    expect(pageShownOrHidden).toHaveBeenCalledTimes(2);
+    await vi.advanceTimersByTimeAsync(SPLASH_TIMER_MS);
+    expect(entryScreenOpened()).toBe(1);
+    state.onConnectionChange(false);
+    state.onConnectionChange(true);
+    await vi.advanceTimersByTimeAsync(SPLASH_TIMER_MS);
+    expect(entryScreenOpened()).toBe(1);
+  });
+});
