@@ -11,7 +11,14 @@ import { startSandbox } from '../sandbox/index';
 
 const root = new URL('..', import.meta.url).pathname;
 const outDir = join(root, 'test-results', 'bench-dist');
-const ports = { portal: 28787, distributor: 28788, app: 28173 };
+// Ports of the bench's own sandbox and preview server; the E2E_* variables move them when several
+// runs share the machine.
+const port = (name: string, fallback: number) => Number(process.env[name] || fallback);
+const ports = {
+  portal: port('E2E_PORTAL_PORT', 28787),
+  distributor: port('E2E_DISTRIBUTOR_PORT', 28788),
+  app: port('E2E_APP_PORT', 28173),
+};
 const portal = `http://127.0.0.1:${ports.portal}`;
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const CPU_THROTTLE = 4;

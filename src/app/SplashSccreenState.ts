@@ -13,6 +13,8 @@ import { setUpLogFiles } from './logSetup';
 import { openRoute } from './routeTable';
 
 export const SPLASH_TIMER_MS = 200;
+/** How long the entry screen waits for the stored language's table before it opens anyway. */
+export const TABLE_WAIT_MS = 2000;
 
 /** The start-up work of the splash screen, apart from its view. */
 export class SplashSccreenState {
@@ -99,8 +101,19 @@ export class SplashSccreenState {
     commonFunction.noInternetConnection();
   }
 
+  /**
+   * The entry screen opens in the stored language: a table still on its way is waited for (up to
+   * TABLE_WAIT_MS; a later table still switches the texts when it arrives).
+   */
   private goToEntryScreen(): void {
-    void openRoute('LoginUI', { mode: 'replace' });
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const waited = new Promise<void>((resolve) => {
+      timer = setTimeout(resolve, TABLE_WAIT_MS);
+    });
+    void Promise.race([LocalizationService.settled(), waited]).then(() => {
+      clearTimeout(timer);
+      if (!this.disposed) void openRoute('LoginUI', { mode: 'replace' });
+    });
   }
 
   private later(task: () => void): void {

@@ -4,7 +4,6 @@
 // writer then continues in the next one ("MyLogFile_1.LOG", "MyLogFile_2.LOG", ...). Old date
 // folders and old zip exports are removed automatically. Logs can be exported as one zip archive
 // (to the export path) or printed to the debug log.
-import { format } from 'date-fns';
 import type { Zippable } from 'fflate';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { debugLog } from '../common/debugLog';
@@ -119,9 +118,24 @@ function truncateUtf8(text: string, maxBytes: number): string {
   return new TextDecoder().decode(bytes.subarray(0, maxBytes)).replace(/\uFFFD+$/, '');
 }
 
-/** "31 January 2025 02:05:09.123 PM" */
+const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
+const pad = (value: number, width = 2) => String(value).padStart(width, '0');
+
+/** "2025-01-31" (local time), the day folder of a log line. */
+export function dayStamp(at: Date): string {
+  return `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())}`;
+}
+
+/** "2025-01-31_14-05-09" (local time), the time stamp of an export's file name. */
+export function fileTimeStamp(at: Date): string {
+  return `${dayStamp(at)}_${pad(at.getHours())}-${pad(at.getMinutes())}-${pad(at.getSeconds())}`;
+}
+
+/** "31 January 2025 02:05:09.123 PM" (local time, 12-hour clock). */
 export function readableTime(at: Date): string {
-  return format(at, 'dd MMMM yyyy hh:mm:ss.SSS a');
+  const hours = at.getHours();
+  const clock = `${pad(hours % 12 || 12)}:${pad(at.getMinutes())}:${pad(at.getSeconds())}.${pad(at.getMilliseconds(), 3)}`;
+  return `${pad(at.getDate())} ${MONTHS[at.getMonth()]} ${at.getFullYear()} ${clock} ${hours < 12 ? 'AM' : 'PM'}`;
 }
 
 export function formatLogLine(at: Date, level: LogLevel, tag: string, subTag: string, message: string): string {
@@ -192,7 +206,7 @@ export class LogFileWriter {
     let line = formatLogLine(at, level, tag, subTag, message);
     if (utf8Length(line) + 1 > this.maxFileBytes) line = truncateUtf8(line, this.maxFileBytes - 1);
     if (config.isDebuggable) this.debug(`log file: ${line}`);
-    this.queue.push({ folder: `${config.savePath}/${format(at, 'yyyy-MM-dd')}`, logType: type, line });
+    this.queue.push({ folder: `${config.savePath}/${dayStamp(at)}`, logType: type, line });
     this.schedule();
   }
 
@@ -237,7 +251,7 @@ export class LogFileWriter {
     const bytes = new Uint8Array(zipSync(entries, { level: 6, mtime: at }));
     const { exportPath, zipFileName, attachTimeStamp, attachNoOfFiles } = this.config;
     let name = zipFileName || 'Logs';
-    if (attachTimeStamp) name += `_${format(at, 'yyyy-MM-dd_HH-mm-ss')}`;
+    if (attachTimeStamp) name += `_${fileTimeStamp(at)}`;
     if (attachNoOfFiles) name += `_${files.length}-files`;
     name += '.zip';
     const path = `${exportPath}/${name}`;
