@@ -1,7 +1,8 @@
 // Start-up: the allowed orientations, the controllers, then the app root and the splash; Firebase
-// starts once the splash screen is on screen, without holding the first screen up (only the
+// starts once the entry screen is on screen, without holding the first screens up (only the
 // sign-in and push messages use it, and they wait for it themselves).
 import { createRoot, type Root } from 'react-dom/client';
+import { when } from 'mobx';
 import '@fontsource/roboto/300.css';
 import '@fontsource/roboto/400.css';
 import '@fontsource/roboto/500.css';
@@ -57,8 +58,11 @@ async function main(): Promise<void> {
   showSplash();
   appRoot = createRoot(document.getElementById('root')!);
   appRoot.render(<MyApp />);
-  // The SDK's code loads while the splash screen waits for its timers.
-  afterNextPaint(() => void initFirebase().catch(showStartupFailure));
+  // The SDK's code loads once the entry screen has been drawn, so it does not compete with the
+  // splash screen's timers and the first frames for the main thread.
+  void when(() => navigator.routes.some((route) => route.name === 'LoginUI')).then(() =>
+    afterNextPaint(() => void initFirebase().catch(showStartupFailure)),
+  );
 }
 
 main().catch(showStartupFailure);

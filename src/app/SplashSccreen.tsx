@@ -1,16 +1,11 @@
-import { useEffect } from 'react';
 import { Box, Typography } from '@mui/material';
 import { brandColor, Colors } from '../common/colors';
 import { sp, h } from '../common/scale';
 import { navigator } from './navigator';
 import { SplashSccreenState } from './SplashSccreenState';
 
+/** The splash screen's view; its work is done by SplashSccreenState (see showSplash). */
 export function SplashSccreen() {
-  useEffect(() => {
-    const state = new SplashSccreenState();
-    state.start();
-    return () => state.dispose();
-  }, []);
   return (
     <Box
       data-testid="splash"
@@ -30,7 +25,14 @@ export function SplashSccreen() {
   );
 }
 
-/** The navigator exists before the first frame; the splash screen is its first route. */
-export function showSplash(): void {
-  navigator.pushAndRemoveAll(() => <SplashSccreen />, { name: 'SplashSccreen' });
+/**
+ * The navigator exists before the first frame; the splash screen is its first route. Its start-up
+ * work begins as soon as the route is open, while React draws the first frame, and ends with the
+ * route (the move to the entry screen closes it).
+ */
+export function showSplash(): SplashSccreenState {
+  const state = new SplashSccreenState();
+  void navigator.pushAndRemoveAll(() => <SplashSccreen />, { name: 'SplashSccreen' }).then(() => state.dispose());
+  state.start();
+  return state;
 }

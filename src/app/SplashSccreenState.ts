@@ -7,10 +7,8 @@ import { probeReachability, type Subscription } from '../common/NetworkConnectio
 import { debugLog } from '../common/debugLog';
 import { LocalizationService } from '../i18n/LocalizationService';
 import { packageVersion } from '../platform/appInfo';
-import { ApiClient } from '../portal/ApiClient';
-import { LocalNotificationHelper } from '../platform/notifications';
 import { setUpLogFiles } from './logSetup';
-import { openRoute } from './routeTable';
+import { openRoute, prepareRoute } from './routeTable';
 
 export const SPLASH_TIMER_MS = 200;
 /** How long the entry screen waits for the stored language's table before it opens anyway. */
@@ -28,9 +26,10 @@ export class SplashSccreenState {
   /** The four start-up tasks, started together without waiting for one another. */
   start(): void {
     void this.setUpLogs().catch((error) => debugLog('setUpLogs failed', error));
-    this.apiclient();
-    void Promise.resolve()
-      .then(() => LocalNotificationHelper.initialize())
+    void this.apiclient().catch((error) => debugLog('portal client not built', error));
+    // Notifications and push messages come with their own chunk; nothing waits for them.
+    void import('../platform/notifications')
+      .then(({ LocalNotificationHelper }) => LocalNotificationHelper.initialize())
       .catch((error) => debugLog('notifications unavailable', error));
     void this.getPackgaeversion().catch((error) => debugLog('package version unavailable', error));
   }
@@ -40,6 +39,11 @@ export class SplashSccreenState {
     if (this.disposed) return;
     this.networkSubscription = commonVariable.connectionStatus.connectionChange.listen((v) => this.onConnectionChange(v));
     this.later(() => void this.firstProbe());
+    // The entry screen is drawn (hidden, its effects not started) while the timers run, in the
+    // stored language, so that moving to it only has to show it.
+    void LocalizationService.settled().then(() => {
+      if (!this.disposed) prepareRoute('LoginUI');
+    });
     let done: boolean | undefined;
     try {
       done = await AppSharedPreferences.getlogstatus();
@@ -67,8 +71,14 @@ export class SplashSccreenState {
     void LocalizationService.changeLocale(language).catch((error) => debugLog('changeLocale failed', error));
   }
 
-  apiclient(): void {
-    commonVariable.portalClient = ApiClient.getApiClient();
+  /**
+   * Builds the portal client. Its HTTP library loads as a chunk of its own while the splash screen
+   * waits (the first portal request comes from a screen after the entry screen).
+   */
+  apiclient(): Promise<void> {
+    return import('../portal/ApiClient').then(({ ApiClient }) => {
+      commonVariable.portalClient = ApiClient.getApiClient();
+    });
   }
 
   async getPackgaeversion(): Promise<void> {

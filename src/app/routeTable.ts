@@ -68,6 +68,16 @@ export function preloadRoute(name: RouteName): void {
   void table.get(name)?.def.load?.().catch(() => undefined);
 }
 
+/**
+ * Draws a route's screen ahead of time, hidden and with none of its effects started, so that
+ * opening it later (without params) only has to show it. A screen that takes params is not prepared.
+ */
+export function prepareRoute(name: RouteName): void {
+  const entry = table.get(name);
+  if (!entry) throw new Error(`No route named ${name}`);
+  navigator.prepare(entry.build({}), { ...entry.def.options, name });
+}
+
 /** Opens the screen of a route name; resolves with the route's result when it closes. */
 export function openRoute<T = unknown, N extends RouteName = RouteName>(
   name: N,
@@ -75,7 +85,8 @@ export function openRoute<T = unknown, N extends RouteName = RouteName>(
 ): Promise<T | undefined> {
   const entry = table.get(name);
   if (!entry) throw new Error(`No route named ${name}`);
-  const build = entry.build((params ?? {}) as object);
+  const prepared = navigator.prepared;
+  const build = prepared && prepared.name === name && params === undefined ? prepared.build : entry.build((params ?? {}) as object);
   const options: RouteOptions = { ...entry.def.options, name };
   if (mode === 'replace') return navigator.pushReplacement<T>(build, options);
   if (mode === 'removeAll') return navigator.pushAndRemoveAll<T>(build, options);

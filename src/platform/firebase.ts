@@ -1,20 +1,21 @@
 // The default Firebase app, configured from the build settings. Loaded lazily so the initial
 // bundle stays small.
 import type { FirebaseApp } from 'firebase/app';
-import { settings } from '../settings';
+import { settings, type FirebaseWebConfig } from '../settings';
 
 let appPromise: Promise<FirebaseApp> | undefined;
 
 /** Throws when the build has no usable Firebase configuration (the SDK is not needed to tell). */
-export function checkFirebaseSettings(): void {
+export function checkFirebaseSettings(): FirebaseWebConfig {
   if (!settings.firebaseConfig) throw new Error('Firebase is not configured (VITE_FIREBASE_CONFIG)');
+  return settings.firebaseConfig;
 }
 
 export function initFirebase(): Promise<FirebaseApp> {
   appPromise ??= (async () => {
-    checkFirebaseSettings();
+    const config = checkFirebaseSettings();
     const { initializeApp, getApps } = await import('firebase/app');
-    return getApps()[0] ?? initializeApp(settings.firebaseConfig);
+    return getApps()[0] ?? initializeApp(config);
   })();
   return appPromise;
 }
