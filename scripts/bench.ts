@@ -16,15 +16,15 @@ import { startSandbox } from '../sandbox/index';
 
 const root = new URL('..', import.meta.url).pathname;
 const outDir = join(root, 'test-results', 'bench-dist');
-// Ports of the bench's own sandbox and preview server; the E2E_* variables move them when several
-// runs share the machine.
-const port = (name: string, fallback: number) => Number(process.env[name] || fallback);
+// Ports of the bench's own sandbox and preview server: the E2E_* variables when set, else free
+// ports chosen by the system, so that runs sharing the machine never collide.
+const port = (name: string) => Number(process.env[name] || 0);
 const ports = {
-  portal: port('E2E_PORTAL_PORT', 28787),
-  distributor: port('E2E_DISTRIBUTOR_PORT', 28788),
-  app: port('E2E_APP_PORT', 28173),
+  portal: port('E2E_PORTAL_PORT'),
+  distributor: port('E2E_DISTRIBUTOR_PORT'),
+  app: port('E2E_APP_PORT'),
 };
-const portal = `http://127.0.0.1:${ports.portal}`;
+let appUrl = '';
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const CPU_THROTTLE = 4;
 
@@ -97,7 +97,7 @@ async function startupRuns(language: string): Promise<StartupRun[]> {
       // Waiting for a console line keeps Playwright's page-side helpers (a waitForFunction) off
       // the main thread while the app starts.
       const entryShown = page.waitForEvent('console', { predicate: (m) => m.text() === 'bench: entry screen', timeout: 30_000 });
-      await page.goto(`http://127.0.0.1:${ports.app}/`);
+      await page.goto(appUrl);
       await entryShown;
       runs.push(
         await page.evaluate(() => {
@@ -151,9 +151,10 @@ function reportStartup(label: string, runs: StartupRun[], initial: { files: stri
 async function main() {
   const sandbox = await startSandbox({ portalPort: ports.portal, distributorPort: ports.distributor, firebase: false, quiet: true });
   try {
+    const portal = sandbox.portalUrl;
     Object.assign(process.env, {
       VITE_PORTAL_ORIGIN: portal,
-      VITE_DISTRIBUTOR_ORIGIN: `http://127.0.0.1:${ports.distributor}`,
+      VITE_DISTRIBUTOR_ORIGIN: sandbox.distributorUrl,
       VITE_PROBE_URL: `${portal}/generate_204`,
       VITE_PUSH_CHANNEL: '',
     });
@@ -163,6 +164,8 @@ async function main() {
       build: { outDir },
       preview: { host: '127.0.0.1', port: ports.app, strictPort: true },
     });
+    const address = server.httpServer.address();
+    appUrl = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : ports.app}/`;
     try {
       const initial = initialJavaScript();
       console.log('\n== Start-up (production build, Chromium, 4x CPU throttling, 412 × 839 mobile, online, language chosen) ==');

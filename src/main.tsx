@@ -2,20 +2,29 @@
 // starts once the entry screen is on screen, without holding the first screens up (only the
 // sign-in and push messages use it, and they wait for it themselves).
 import { createRoot, type Root } from 'react-dom/client';
-import { when } from 'mobx';
-import '@fontsource/roboto/300.css';
-import '@fontsource/roboto/400.css';
-import '@fontsource/roboto/500.css';
-import '@fontsource/roboto/700.css';
-import '@fontsource/nunito/400.css';
-import '@fontsource/nunito/600.css';
-import '@fontsource/nunito/700.css';
+// The weights the screens use, in the Latin subsets only (the app's texts in other scripts are not
+// drawn with these two families): fewer font faces for the browser to sort out at start-up.
+import '@fontsource/roboto/latin-ext-300.css';
+import '@fontsource/roboto/latin-300.css';
+import '@fontsource/roboto/latin-ext-400.css';
+import '@fontsource/roboto/latin-400.css';
+import '@fontsource/roboto/latin-ext-500.css';
+import '@fontsource/roboto/latin-500.css';
+import '@fontsource/roboto/latin-ext-700.css';
+import '@fontsource/roboto/latin-700.css';
+import '@fontsource/nunito/latin-ext-400.css';
+import '@fontsource/nunito/latin-400.css';
+import '@fontsource/nunito/latin-ext-600.css';
+import '@fontsource/nunito/latin-600.css';
+import '@fontsource/nunito/latin-ext-700.css';
+import '@fontsource/nunito/latin-700.css';
 import './app/fonts.css';
 import { MyApp } from './app/MyApp';
 import { Commonbindings } from './app/Commonbindings';
 import { registerAppRoutes } from './app/routes';
 import { showSplash } from './app/SplashSccreen';
 import { navigator } from './app/navigator';
+import { entryScreenShown } from './app/entryScreenShown';
 import { initFirebase, checkFirebaseSettings } from './platform/firebase';
 import { ALL_ORIENTATIONS, setPreferredOrientations } from './platform/orientation';
 import { listenBackButton, exitApp } from './platform/backButton';
@@ -32,11 +41,6 @@ function showStartupFailure(error: unknown) {
   appRoot = undefined;
   const root = document.getElementById('root');
   if (root) root.textContent = 'The app could not start.';
-}
-
-/** Runs a task once the frame being prepared now has been painted. */
-function afterNextPaint(task: () => void): void {
-  requestAnimationFrame(() => setTimeout(task, 0));
 }
 
 async function main(): Promise<void> {
@@ -58,11 +62,8 @@ async function main(): Promise<void> {
   showSplash();
   appRoot = createRoot(document.getElementById('root')!);
   appRoot.render(<MyApp />);
-  // The SDK's code loads once the entry screen has been drawn, so it does not compete with the
-  // splash screen's timers and the first frames for the main thread.
-  void when(() => navigator.routes.some((route) => route.name === 'LoginUI')).then(() =>
-    afterNextPaint(() => void initFirebase().catch(showStartupFailure)),
-  );
+  // The SDK's code loads once the entry screen has been drawn.
+  void entryScreenShown().then(() => initFirebase().catch(showStartupFailure));
 }
 
 main().catch(showStartupFailure);

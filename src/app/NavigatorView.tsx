@@ -97,31 +97,34 @@ export const NavigatorView = observer(function NavigatorView({ navigator }: { na
   return (
     <NavigatorContext.Provider value={navigator}>
       <Box sx={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
-        {routes.map((route, i) => (
-          <RouteContext.Provider key={route.id} value={route}>
-            <Activity mode="visible">
-              <RouteLayer
-                navigator={navigator}
-                route={route}
-                index={i}
-                visible={i >= lastPage}
-                top={i === routes.length - 1}
-              >
-                <RouteBody route={route} />
-              </RouteLayer>
-            </Activity>
-          </RouteContext.Provider>
-        ))}
-        {prepared && (
-          <RouteContext.Provider key={prepared.id} value={prepared}>
-            <Activity mode="hidden">
-              {/* Drawn as it will be shown (the only route of a fresh stack), so showing it restyles nothing. */}
-              <RouteLayer navigator={navigator} route={prepared} index={0} visible top prepared>
-                <RouteBody route={prepared} />
-              </RouteLayer>
-            </Activity>
-          </RouteContext.Provider>
-        )}
+        {/* One list, so that a prepared route keeps its key's place when it joins the stack. */}
+        {[
+          ...routes.map((route, i) => (
+            <RouteContext.Provider key={route.id} value={route}>
+              <Activity mode="visible">
+                <RouteLayer
+                  navigator={navigator}
+                  route={route}
+                  index={i}
+                  visible={i >= lastPage}
+                  top={i === routes.length - 1}
+                >
+                  <RouteBody route={route} />
+                </RouteLayer>
+              </Activity>
+            </RouteContext.Provider>
+          )),
+          prepared && (
+            <RouteContext.Provider key={prepared.id} value={prepared}>
+              <Activity mode="hidden">
+                {/* Drawn as it will be shown (the only route of a fresh stack), so showing it restyles nothing. */}
+                <RouteLayer navigator={navigator} route={prepared} index={0} visible top prepared>
+                  <RouteBody route={prepared} />
+                </RouteLayer>
+              </Activity>
+            </RouteContext.Provider>
+          ),
+        ]}
       </Box>
     </NavigatorContext.Provider>
   );

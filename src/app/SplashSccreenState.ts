@@ -9,6 +9,7 @@ import { LocalizationService } from '../i18n/LocalizationService';
 import { packageVersion } from '../platform/appInfo';
 import { setUpLogFiles } from './logSetup';
 import { openRoute, prepareRoute } from './routeTable';
+import { entryScreenShown } from './entryScreenShown';
 
 export const SPLASH_TIMER_MS = 200;
 /** How long the entry screen waits for the stored language's table before it opens anyway. */
@@ -25,10 +26,14 @@ export class SplashSccreenState {
 
   /** The four start-up tasks, started together without waiting for one another. */
   start(): void {
+    // The entry screen, where the splash screen leads, is drawn hidden (none of its effects
+    // started) while the splash screen waits, so that moving to it only has to show it.
+    prepareRoute('LoginUI');
     void this.setUpLogs().catch((error) => debugLog('setUpLogs failed', error));
     void this.apiclient().catch((error) => debugLog('portal client not built', error));
-    // Notifications and push messages come with their own chunk; nothing waits for them.
-    void import('../platform/notifications')
+    // Notifications and push messages come with their own chunk, loaded once the entry screen is up.
+    void entryScreenShown()
+      .then(() => import('../platform/notifications'))
       .then(({ LocalNotificationHelper }) => LocalNotificationHelper.initialize())
       .catch((error) => debugLog('notifications unavailable', error));
     void this.getPackgaeversion().catch((error) => debugLog('package version unavailable', error));
@@ -39,11 +44,6 @@ export class SplashSccreenState {
     if (this.disposed) return;
     this.networkSubscription = commonVariable.connectionStatus.connectionChange.listen((v) => this.onConnectionChange(v));
     this.later(() => void this.firstProbe());
-    // The entry screen is drawn (hidden, its effects not started) while the timers run, in the
-    // stored language, so that moving to it only has to show it.
-    void LocalizationService.settled().then(() => {
-      if (!this.disposed) prepareRoute('LoginUI');
-    });
     let done: boolean | undefined;
     try {
       done = await AppSharedPreferences.getlogstatus();
@@ -72,13 +72,18 @@ export class SplashSccreenState {
   }
 
   /**
-   * Builds the portal client. Its HTTP library loads as a chunk of its own while the splash screen
-   * waits (the first portal request comes from a screen after the entry screen).
+   * Builds the portal client. Its HTTP library is a chunk of its own, loaded once the entry screen
+   * is up (portal requests come from the screens after it); a request made before the client is
+   * built waits for it.
    */
   apiclient(): Promise<void> {
-    return import('../portal/ApiClient').then(({ ApiClient }) => {
-      commonVariable.portalClient = ApiClient.getApiClient();
-    });
+    const built = entryScreenShown()
+      .then(() => import('../portal/ApiClient'))
+      .then(({ ApiClient }) => {
+        commonVariable.portalClient = ApiClient.getApiClient();
+      });
+    commonVariable.portalClientBuilt = built.catch(() => undefined);
+    return built;
   }
 
   async getPackgaeversion(): Promise<void> {

@@ -41,6 +41,9 @@ class LocaleState {
     makeAutoObservable(this, { tables: false });
   }
   set(locale: Locale | undefined) {
+    // The same locale again changes nothing (and redraws nothing).
+    const now = this.current;
+    if (now && locale && now.languageCode === locale.languageCode && now.countryCode === locale.countryCode) return;
     this.current = locale;
   }
 }
