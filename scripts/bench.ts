@@ -90,7 +90,7 @@ async function startupRuns(language: string): Promise<StartupRun[]> {
             observer.disconnect();
             console.debug('bench: entry screen');
           }
-        }).observe(document, { subtree: true, childList: true });
+        }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-route', 'data-testid'] });
       }, language);
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });

@@ -1,7 +1,4 @@
 import { Network } from '@capacitor/network';
-// The plugin's browser implementation comes with the start-up code: the plugin would otherwise fetch
-// it as a small chunk of its own on first use, while the app waits for the answer.
-import '@capacitor/network/dist/esm/web';
 import { debugLog } from '../common/debugLog';
 
 /**
