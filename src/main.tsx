@@ -62,8 +62,12 @@ async function main(): Promise<void> {
   showSplash();
   appRoot = createRoot(document.getElementById('root')!);
   appRoot.render(<MyApp />);
-  // The SDK's code loads once the entry screen has been drawn.
-  void entryScreenShown().then(() => initFirebase().catch(showStartupFailure));
+  // The SDK's code loads once the entry screen has been drawn. Its settings were checked above; a
+  // later failure (its code not fetched, offline in a browser) does not end a running app: the
+  // sign-in, which needs it, tries again and reports its own failure.
+  void entryScreenShown().then(() =>
+    initFirebase().catch((error: unknown) => debugLog('Firebase not initialised yet', error)),
+  );
 }
 
 main().catch(showStartupFailure);

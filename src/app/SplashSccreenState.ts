@@ -77,11 +77,13 @@ export class SplashSccreenState {
    * built waits for it.
    */
   apiclient(): Promise<void> {
-    const built = entryScreenShown()
-      .then(() => import('../portal/ApiClient'))
-      .then(({ ApiClient }) => {
-        commonVariable.portalClient = ApiClient.getApiClient();
+    const build = () =>
+      import('../portal/ApiClient').then(({ ApiClient }) => {
+        commonVariable.portalClient ??= ApiClient.getApiClient();
       });
+    // A request that finds no client (its code could not be fetched) builds it then.
+    commonVariable.buildPortalClient = build;
+    const built = entryScreenShown().then(build);
     commonVariable.portalClientBuilt = built.catch(() => undefined);
     return built;
   }

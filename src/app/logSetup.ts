@@ -18,7 +18,12 @@ function loadWriter(): Promise<LogFileWriter> {
     ([{ LogFileWriter }, { capacitorLogFileSystem }]) =>
       new LogFileWriter(capacitorLogFileSystem, APP_LOG_CONFIG, { now: () => lineTime ?? new Date() }),
   );
-  return writer;
+  // Code that could not be fetched (a browser gone offline) is fetched again by the next line.
+  const attempt = writer;
+  attempt.catch(() => {
+    if (writer === attempt) writer = undefined;
+  });
+  return attempt;
 }
 
 /**

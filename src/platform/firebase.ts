@@ -11,13 +11,21 @@ export function checkFirebaseSettings(): FirebaseWebConfig {
   return settings.firebaseConfig;
 }
 
+/**
+ * The default app, initialised once. A failure (the SDK's code could not be fetched, in a browser
+ * that has just gone offline) is not kept: the next call tries again.
+ */
 export function initFirebase(): Promise<FirebaseApp> {
   appPromise ??= (async () => {
     const config = checkFirebaseSettings();
     const { initializeApp, getApps } = await import('firebase/app');
     return getApps()[0] ?? initializeApp(config);
   })();
-  return appPromise;
+  const attempt = appPromise;
+  attempt.catch(() => {
+    if (appPromise === attempt) appPromise = undefined;
+  });
+  return attempt;
 }
 
 export const firebaseApp = initFirebase;

@@ -90,6 +90,7 @@ export class ApiService {
 
   private async send(request: (client: AxiosInstance) => Promise<PortalResponse>): Promise<PortalResponse> {
     if (!commonVariable.portalClient) await commonVariable.portalClientBuilt;
+    if (!commonVariable.portalClient) await commonVariable.buildPortalClient?.().catch(() => undefined);
     const client = commonVariable.portalClient;
     if (!client) throw PortalException.noClient();
     // Every request sets the same constant map, so overlapping requests do not disturb each other.
