@@ -1,4 +1,4 @@
-import { lazy, Suspense, useLayoutEffect } from 'react';
+import { lazy, Suspense, useEffect, useLayoutEffect, useState } from 'react';
 import { CssBaseline, ThemeProvider } from '@mui/material';
 import { theme } from './theme';
 import { NavigatorView } from './NavigatorView';
@@ -20,15 +20,21 @@ commonFunction.noInternetView = () => (
   </Suspense>
 );
 
-/** The app root: theme, the back stack, the root overlay and the transient messages. */
+/**
+ * The app root: theme, the back stack, the root overlay and the transient messages. The toolkit's
+ * page-wide base styles join right after the first frame: the splash screen does not use them,
+ * and the app's first frame comes sooner without them.
+ */
 export function MyApp() {
+  const [baseStyles, setBaseStyles] = useState(false);
+  useEffect(() => setBaseStyles(true), []);
   useLayoutEffect(() => {
     // Prepares the no-internet page against the root overlay after the frame.
     commonFunction.noInternetConnectionPage(rootOverlay);
   });
   return (
     <ThemeProvider theme={theme}>
-      <CssBaseline />
+      {baseStyles && <CssBaseline />}
       <NavigatorView navigator={navigator} />
       <OverlayView overlay={rootOverlay} />
       <ToastView />
