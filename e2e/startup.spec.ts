@@ -1,4 +1,4 @@
-import { test, expect, sandbox, storeSettings, languageChosen, openAtEntryScreen, debugLines } from './fixtures';
+import { test, expect, sandbox, storeSettings, languageChosen, openAtEntryScreen, debugLines, signIn } from './fixtures';
 
 const entryScreen = '[data-route="LoginUI"]';
 const noInternet = 'text=No Internet Connection';
@@ -71,5 +71,20 @@ test.describe('start-up', () => {
     await storeSettings(page, languageChosen);
     await page.goto('/');
     await expect(page.locator(noInternet)).toBeVisible({ timeout: 12_000 });
+  });
+
+  test('code fetched after the entry screen that fails to arrive once is fetched again: the sign-in still works', async ({ page }) => {
+    // The portal client's and Firebase's code, fetched in the background once the entry screen is
+    // up, fail the first time (as in a browser that has just lost its connection).
+    const failedOnce = new Set<string>();
+    await page.route(/\/assets\/(ApiClient|index\.esm)-[\w-]+\.js$/, async (route) => {
+      const file = new URL(route.request().url()).pathname;
+      if (failedOnce.has(file)) return route.continue();
+      failedOnce.add(file);
+      return route.abort('internetdisconnected');
+    });
+    await signIn(page);
+    expect(failedOnce.size).toBeGreaterThanOrEqual(2);
+    await expect(page.locator('body')).not.toContainText('The app could not start.');
   });
 });

@@ -1,6 +1,11 @@
 // `npm run bench`: start-up figures of a production build in Chromium at 4× CPU throttling, the
 // initial JavaScript size, and the tables' figures. Prints numbers against the budgets; it
 // asserts nothing.
+//
+// Settings (environment): BENCH_RUNS (start-up runs per stored language, 7), BENCH_LANGUAGES
+// (stored languages to start with, "English,Tamil"), BENCH_TABLES=0 (leave the tables out),
+// E2E_PORTAL_PORT / E2E_DISTRIBUTOR_PORT / E2E_APP_PORT (the ports of the bench's own sandbox
+// and preview server), CHROMIUM_PATH.
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -11,8 +16,15 @@ import { startSandbox } from '../sandbox/index';
 
 const root = new URL('..', import.meta.url).pathname;
 const outDir = join(root, 'test-results', 'bench-dist');
-const ports = { portal: 28787, distributor: 28788, app: 28173 };
-const portal = `http://127.0.0.1:${ports.portal}`;
+// Ports of the bench's own sandbox and preview server: the E2E_* variables when set, else free
+// ports chosen by the system, so that runs sharing the machine never collide.
+const port = (name: string) => Number(process.env[name] || 0);
+const ports = {
+  portal: port('E2E_PORTAL_PORT'),
+  distributor: port('E2E_DISTRIBUTOR_PORT'),
+  app: port('E2E_APP_PORT'),
+};
+let appUrl = '';
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const CPU_THROTTLE = 4;
 
@@ -22,59 +34,127 @@ const median = (values: number[]) => {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 
-function initialJavaScriptGzip(): { files: string[]; bytes: number } {
+const ENTRY_BUDGET_MS = 800;
+const INITIAL_JS_BUDGET_KB = 150;
+
+const gzipOf = (file: string) => gzipSync(readFileSync(join(outDir, file))).length;
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+
+/** The scripts index.html loads before anything runs: its module script and its modulepreloads. */
+function initialJavaScript(): { files: string[]; bytes: number } {
   const html = readFileSync(join(outDir, 'index.html'), 'utf8');
   const files = [
     ...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g),
     ...html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+\.js)"/g),
-  ].map((m) => m[1]);
+  ].map((m) => m[1].replace(/^\//, ''));
   const unique = [...new Set(files)];
-  const bytes = unique.reduce((sum, file) => sum + gzipSync(readFileSync(join(outDir, file))).length, 0);
-  return { files: unique, bytes };
+  return { files: unique, bytes: unique.reduce((sum, file) => sum + gzipOf(file), 0) };
 }
 
-async function startupRuns(): Promise<number[]> {
+interface StartupRun {
+  /** navigation → the entry screen in the document */
+  entry: number;
+  /** navigation → the splash screen in the document */
+  splash: number;
+  /** navigation → the main script received */
+  scriptLoaded: number;
+  /** main-thread tasks over 50 ms before the entry screen (their total) */
+  longTasks: number;
+  /** scripts requested before the entry screen, in order, with when they arrived */
+  scripts: { file: string; at: number }[];
+}
+
+async function startupRuns(language: string): Promise<StartupRun[]> {
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
     args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
   });
-  const times: number[] = [];
+  const runs: StartupRun[] = [];
   try {
     for (let i = 0; i < RUNS; i++) {
       const context = await browser.newContext({ viewport: { width: 412, height: 839 }, isMobile: true, hasTouch: true });
       const page = await context.newPage();
-      await page.addInitScript(() => {
-        localStorage.setItem('CapacitorStorage.language', '"English"');
+      await page.addInitScript((stored) => {
+        localStorage.setItem('CapacitorStorage.language', JSON.stringify(stored));
         localStorage.setItem('CapacitorStorage.choosesplashlanguage', 'true');
         localStorage.setItem('CapacitorStorage.logfile', 'true');
+        const marks = { longTasks: 0 } as { entryAt?: number; splashAt?: number; longTasks: number };
+        (window as unknown as { __bench: typeof marks }).__bench = marks;
+        new PerformanceObserver((list) => {
+          for (const task of list.getEntries()) if (marks.entryAt === undefined) marks.longTasks += task.duration;
+        }).observe({ type: 'longtask', buffered: true });
         new MutationObserver((_m, observer) => {
+          if (marks.splashAt === undefined && document.querySelector('[data-testid="splash"]')) marks.splashAt = performance.now();
           if (document.querySelector('[data-route="LoginUI"]')) {
-            (window as unknown as { __entryAt: number }).__entryAt = performance.now();
+            marks.entryAt = performance.now();
             observer.disconnect();
+            console.debug('bench: entry screen');
           }
-        }).observe(document, { subtree: true, childList: true });
-      });
+        }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-route', 'data-testid'] });
+      }, language);
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
-      await page.goto(`http://127.0.0.1:${ports.app}/`);
-      await page.waitForFunction(() => (window as unknown as { __entryAt?: number }).__entryAt !== undefined, null, {
-        timeout: 30_000,
-      });
-      times.push(await page.evaluate(() => (window as unknown as { __entryAt: number }).__entryAt));
+      // Waiting for a console line keeps Playwright's page-side helpers (a waitForFunction) off
+      // the main thread while the app starts.
+      const entryShown = page.waitForEvent('console', { predicate: (m) => m.text() === 'bench: entry screen', timeout: 30_000 });
+      await page.goto(appUrl);
+      await entryShown;
+      runs.push(
+        await page.evaluate(() => {
+          const marks = (window as unknown as { __bench: { entryAt: number; splashAt: number; longTasks: number } }).__bench;
+          const scripts = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+            .filter((r) => r.name.endsWith('.js') && r.startTime < marks.entryAt)
+            .map((r) => ({ file: new URL(r.name).pathname.replace(/^\//, ''), at: r.responseEnd }));
+          return {
+            entry: marks.entryAt,
+            splash: marks.splashAt,
+            scriptLoaded: scripts[0]?.at ?? 0,
+            longTasks: marks.longTasks,
+            scripts,
+          };
+        }),
+      );
       await context.close();
     }
   } finally {
     await browser.close();
   }
-  return times;
+  return runs;
+}
+
+function reportStartup(label: string, runs: StartupRun[], initial: { files: string[] }): void {
+  const entry = median(runs.map((r) => r.entry));
+  const within = entry <= ENTRY_BUDGET_MS ? 'within budget' : 'OVER BUDGET';
+  console.log(`\n-- ${label} --`);
+  console.log(
+    `navigation → entry screen, median of ${runs.length}: ${entry.toFixed(0)} ms  (budget ${ENTRY_BUDGET_MS} ms: ${within}; ` +
+      `runs ${runs.map((r) => r.entry.toFixed(0)).join(', ')}; min ${Math.min(...runs.map((r) => r.entry)).toFixed(0)}, ` +
+      `max ${Math.max(...runs.map((r) => r.entry)).toFixed(0)})`,
+  );
+  console.log(
+    `  where it goes (medians): main script received ${median(runs.map((r) => r.scriptLoaded)).toFixed(0)} ms, ` +
+      `splash screen ${median(runs.map((r) => r.splash)).toFixed(0)} ms, then the two 200 ms timers and the probe; ` +
+      `main-thread tasks over 50 ms before the entry screen: ${median(runs.map((r) => r.longTasks)).toFixed(0)} ms in all`,
+  );
+  // Every script the start path asked for, in the order of the median run.
+  const run = [...runs].sort((a, b) => a.entry - b.entry)[Math.floor(runs.length / 2)];
+  let total = 0;
+  console.log('  scripts loaded before the entry screen (gzip; * = in index.html, the rest loaded on demand):');
+  for (const { file, at } of run.scripts) {
+    const bytes = existsSync(join(outDir, file)) ? gzipOf(file) : 0;
+    total += bytes;
+    console.log(`    ${initial.files.includes(file) ? '*' : ' '} ${kb(bytes).padStart(9)}  at ${at.toFixed(0).padStart(4)} ms  ${file}`);
+  }
+  console.log(`    = ${kb(total)} in ${run.scripts.length} file(s)`);
 }
 
 async function main() {
   const sandbox = await startSandbox({ portalPort: ports.portal, distributorPort: ports.distributor, firebase: false, quiet: true });
   try {
+    const portal = sandbox.portalUrl;
     Object.assign(process.env, {
       VITE_PORTAL_ORIGIN: portal,
-      VITE_DISTRIBUTOR_ORIGIN: `http://127.0.0.1:${ports.distributor}`,
+      VITE_DISTRIBUTOR_ORIGIN: sandbox.distributorUrl,
       VITE_PROBE_URL: `${portal}/generate_204`,
       VITE_PUSH_CHANNEL: '',
     });
@@ -84,13 +164,20 @@ async function main() {
       build: { outDir },
       preview: { host: '127.0.0.1', port: ports.app, strictPort: true },
     });
+    const address = server.httpServer.address();
+    appUrl = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : ports.app}/`;
     try {
-      const js = initialJavaScriptGzip();
-      const times = await startupRuns();
-      console.log('\n== Start-up (production build, Chromium, 4x CPU throttling) ==');
-      console.log(`navigation → entry screen, median of ${RUNS}: ${median(times).toFixed(0)} ms  (runs: ${times.map((t) => t.toFixed(0)).join(', ')})`);
-      console.log('  budget: two 200 ms timers + 400 ms ≈ 800 ms from navigation (≤ 650 ms from launch)');
-      console.log(`initial JavaScript (gzip): ${(js.bytes / 1024).toFixed(1)} KB in ${js.files.length} file(s)  (budget 250 KB)`);
+      const initial = initialJavaScript();
+      console.log('\n== Start-up (production build, Chromium, 4x CPU throttling, 412 × 839 mobile, online, language chosen) ==');
+      const within = initial.bytes / 1024 <= INITIAL_JS_BUDGET_KB ? 'within budget' : 'OVER BUDGET';
+      console.log(
+        `initial JavaScript (gzip): ${kb(initial.bytes)} in ${initial.files.length} file(s)  (budget ${INITIAL_JS_BUDGET_KB} KB: ${within})`,
+      );
+      for (const file of initial.files) console.log(`    ${kb(gzipOf(file)).padStart(9)}  ${file}`);
+      // English is bundled; a stored other language loads its table on the way.
+      const languages = (process.env.BENCH_LANGUAGES ?? 'English,Tamil').split(',').map((l) => l.trim()).filter(Boolean);
+      for (const language of languages) reportStartup(`stored language ${language}`, await startupRuns(language), initial);
+      console.log(`  budget: the entry screen ≤ ${ENTRY_BUDGET_MS} ms from navigation, the splash screen's two 200 ms timers included`);
     } finally {
       await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
     }
@@ -98,7 +185,7 @@ async function main() {
     await sandbox.stop();
   }
   const tables = ['scripts/bench-tables.ts', 'scripts/bench-tables.mjs'].find((f) => existsSync(join(root, f)));
-  if (tables) {
+  if (tables && process.env.BENCH_TABLES !== '0') {
     console.log('\n== Tables ==');
     spawnSync(tables.endsWith('.ts') ? 'npx' : 'node', tables.endsWith('.ts') ? ['tsx', tables] : [tables], {
       cwd: root,

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Box } from '@mui/material';
 import { keyframes } from '@emotion/react';
-import type { ReactNode } from 'react';
+import { Activity, type ReactNode } from 'react';
 import { NavigatorContext, RouteContext } from './RouteContext';
 import type { Navigator, Route } from './navigator';
 
@@ -18,18 +18,20 @@ function animationFor(route: Route, first: boolean): string | undefined {
   return route.transition === 'slideLeft' ? `${slideLeft} 300ms ease-out` : `${fadeUp} 300ms ease-out`;
 }
 
-function RouteLayer({ navigator, route, index, visible, top, children }: {
+function RouteLayer({ navigator, route, index, visible, top, prepared = false, children }: {
   navigator: Navigator;
   route: Route;
   index: number;
   visible: boolean;
   top: boolean;
+  /** Drawn ahead of being opened: not a route of the stack yet, so it carries no route name. */
+  prepared?: boolean;
   children: ReactNode;
 }) {
   const modal = route.kind !== 'page';
   const common = {
-    'data-route': route.name,
-    'data-route-top': top ? 'true' : 'false',
+    'data-route': prepared ? undefined : route.name,
+    'data-route-top': prepared ? undefined : top ? 'true' : 'false',
     inert: !top,
     'aria-hidden': visible ? undefined : true,
   } as const;
@@ -81,9 +83,14 @@ function RouteLayer({ navigator, route, index, visible, top, children }: {
   );
 }
 
-/** Draws the stack: the topmost page and everything above it are visible. */
+/**
+ * Draws the stack: the topmost page and everything above it are visible. A prepared route is drawn
+ * after the stack inside a hidden Activity (no effects, not displayed); when it is opened it keeps
+ * its key, so React shows what it drew instead of drawing it again.
+ */
 export const NavigatorView = observer(function NavigatorView({ navigator }: { navigator: Navigator }) {
   const routes = navigator.routes;
+  const prepared = navigator.prepared;
   let lastPage = 0;
   routes.forEach((route, i) => {
     if (route.kind === 'page') lastPage = i;
@@ -91,19 +98,34 @@ export const NavigatorView = observer(function NavigatorView({ navigator }: { na
   return (
     <NavigatorContext.Provider value={navigator}>
       <Box sx={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
-        {routes.map((route, i) => (
-          <RouteContext.Provider key={route.id} value={route}>
-            <RouteLayer
-              navigator={navigator}
-              route={route}
-              index={i}
-              visible={i >= lastPage}
-              top={i === routes.length - 1}
-            >
-              <RouteBody route={route} />
-            </RouteLayer>
-          </RouteContext.Provider>
-        ))}
+        {/* One list, so that a prepared route keeps its key's place when it joins the stack. */}
+        {[
+          ...routes.map((route, i) => (
+            <RouteContext.Provider key={route.id} value={route}>
+              <Activity mode="visible">
+                <RouteLayer
+                  navigator={navigator}
+                  route={route}
+                  index={i}
+                  visible={i >= lastPage}
+                  top={i === routes.length - 1}
+                >
+                  <RouteBody route={route} />
+                </RouteLayer>
+              </Activity>
+            </RouteContext.Provider>
+          )),
+          prepared && (
+            <RouteContext.Provider key={prepared.id} value={prepared}>
+              <Activity mode="hidden">
+                {/* Drawn as it will be shown (the only route of a fresh stack), so showing it restyles nothing. */}
+                <RouteLayer navigator={navigator} route={prepared} index={0} visible top prepared>
+                  <RouteBody route={prepared} />
+                </RouteLayer>
+              </Activity>
+            </RouteContext.Provider>
+          ),
+        ]}
       </Box>
     </NavigatorContext.Provider>
   );

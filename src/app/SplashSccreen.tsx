@@ -1,36 +1,40 @@
-import { useEffect } from 'react';
-import { Box, Typography } from '@mui/material';
 import { brandColor, Colors } from '../common/colors';
 import { sp, h } from '../common/scale';
 import { navigator } from './navigator';
+import { theme } from './theme';
 import { SplashSccreenState } from './SplashSccreenState';
 
+/**
+ * The splash screen's view; its work is done by SplashSccreenState (see showSplash). Plain elements
+ * with the look of the toolkit's text: the first frame of the app draws fast, before the toolkit's
+ * components have ever run.
+ */
 export function SplashSccreen() {
-  useEffect(() => {
-    const state = new SplashSccreenState();
-    state.start();
-    return () => state.dispose();
-  }, []);
   return (
-    <Box
+    <div
       data-testid="splash"
-      sx={{ position: 'absolute', inset: 0, bgcolor: brandColor, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      style={{ position: 'absolute', inset: 0, background: brandColor, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
     >
-      <Box
-        component="img"
-        src="/assets/logowhite.png"
-        alt="Tivora"
-        sx={{ maxWidth: '60%', maxHeight: '60%', objectFit: 'contain' }}
-      />
-      <Box sx={{ position: 'absolute', left: 0, right: 0, bottom: h(30), textAlign: 'center' }}>
-        <Typography sx={{ fontSize: sp(10), fontWeight: 'normal', color: Colors.white70 }}>Powered by</Typography>
-        <Typography sx={{ fontSize: sp(12), fontWeight: 'bold', color: '#fff' }}>Halcyra Entertainment</Typography>
-      </Box>
-    </Box>
+      <img src="/assets/logowhite.png" alt="Tivora" style={{ maxWidth: '60%', maxHeight: '60%', objectFit: 'contain' }} />
+      <div style={{ position: 'absolute', left: 0, right: 0, bottom: h(30), textAlign: 'center' }}>
+        <p style={{ ...bodyText, fontSize: sp(10), fontWeight: 'normal', color: Colors.white70 }}>Powered by</p>
+        <p style={{ ...bodyText, fontSize: sp(12), fontWeight: 'bold', color: '#fff' }}>Halcyra Entertainment</p>
+      </div>
+    </div>
   );
 }
 
-/** The navigator exists before the first frame; the splash screen is its first route. */
-export function showSplash(): void {
-  navigator.pushAndRemoveAll(() => <SplashSccreen />, { name: 'SplashSccreen' });
+/** The toolkit's body text (its Typography, variant body1) without the toolkit. */
+const bodyText = { margin: 0, fontFamily: theme.typography.fontFamily, lineHeight: 1.5, letterSpacing: '0.00938em' } as const;
+
+/**
+ * The navigator exists before the first frame; the splash screen is its first route. Its start-up
+ * work begins as soon as the route is open, while React draws the first frame, and ends with the
+ * route (the move to the entry screen closes it).
+ */
+export function showSplash(): SplashSccreenState {
+  const state = new SplashSccreenState();
+  void navigator.pushAndRemoveAll(() => <SplashSccreen />, { name: 'SplashSccreen' }).then(() => state.dispose());
+  state.start();
+  return state;
 }

@@ -7,12 +7,13 @@ import { probeReachability, type Subscription } from '../common/NetworkConnectio
 import { debugLog } from '../common/debugLog';
 import { LocalizationService } from '../i18n/LocalizationService';
 import { packageVersion } from '../platform/appInfo';
-import { ApiClient } from '../portal/ApiClient';
-import { LocalNotificationHelper } from '../platform/notifications';
 import { setUpLogFiles } from './logSetup';
-import { openRoute } from './routeTable';
+import { openRoute, prepareRoute } from './routeTable';
+import { entryScreenShown } from './entryScreenShown';
 
 export const SPLASH_TIMER_MS = 200;
+/** How long the entry screen waits for the stored language's table before it opens anyway. */
+export const TABLE_WAIT_MS = 2000;
 
 /** The start-up work of the splash screen, apart from its view. */
 export class SplashSccreenState {
@@ -25,10 +26,15 @@ export class SplashSccreenState {
 
   /** The four start-up tasks, started together without waiting for one another. */
   start(): void {
+    // The entry screen, where the splash screen leads, is drawn hidden (none of its effects
+    // started) while the splash screen waits, so that moving to it only has to show it.
+    prepareRoute('LoginUI');
     void this.setUpLogs().catch((error) => debugLog('setUpLogs failed', error));
-    this.apiclient();
-    void Promise.resolve()
-      .then(() => LocalNotificationHelper.initialize())
+    void this.apiclient().catch((error) => debugLog('portal client not built', error));
+    // Notifications and push messages come with their own chunk, loaded once the entry screen is up.
+    void entryScreenShown()
+      .then(() => import('../platform/notifications'))
+      .then(({ LocalNotificationHelper }) => LocalNotificationHelper.initialize())
       .catch((error) => debugLog('notifications unavailable', error));
     void this.getPackgaeversion().catch((error) => debugLog('package version unavailable', error));
   }
@@ -65,8 +71,21 @@ export class SplashSccreenState {
     void LocalizationService.changeLocale(language).catch((error) => debugLog('changeLocale failed', error));
   }
 
-  apiclient(): void {
-    commonVariable.portalClient = ApiClient.getApiClient();
+  /**
+   * Builds the portal client. Its HTTP library is a chunk of its own, loaded once the entry screen
+   * is up (portal requests come from the screens after it); a request made before the client is
+   * built waits for it.
+   */
+  apiclient(): Promise<void> {
+    const build = () =>
+      import('../portal/ApiClient').then(({ ApiClient }) => {
+        commonVariable.portalClient ??= ApiClient.getApiClient();
+      });
+    // A request that finds no client (its code could not be fetched) builds it then.
+    commonVariable.buildPortalClient = build;
+    const built = entryScreenShown().then(build);
+    commonVariable.portalClientBuilt = built.catch(() => undefined);
+    return built;
   }
 
   async getPackgaeversion(): Promise<void> {
@@ -100,8 +119,19 @@ export class SplashSccreenState {
     commonFunction.noInternetConnection();
   }
 
+  /**
+   * The entry screen opens in the stored language: a table still on its way is waited for (up to
+   * TABLE_WAIT_MS; a later table still switches the texts when it arrives).
+   */
   private goToEntryScreen(): void {
-    void openRoute('LoginUI', { mode: 'replace' });
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const waited = new Promise<void>((resolve) => {
+      timer = setTimeout(resolve, TABLE_WAIT_MS);
+    });
+    void Promise.race([LocalizationService.settled(), waited]).then(() => {
+      clearTimeout(timer);
+      if (!this.disposed) void openRoute('LoginUI', { mode: 'replace' });
+    });
   }
 
   private later(task: () => void): void {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppSharedPreferences, useSettingsStoreForTests } from '../common/AppSharedPreferences';
 import { SettingsStore } from '../common/settingsStore';
 import type { KeyValueBackend, SecretBackend } from '../platform/keyValue';
-import { APP_LOG_CONFIG, type LogArchive, type LogCallback } from '../platform/logFiles';
+import { APP_LOG_CONFIG, LogFileWriter, type LogArchive, type LogCallback } from '../platform/logFiles';
 import { exportLogsForSupport, logFileWriter, setUpLogFiles, writeLogLine } from './logSetup';
 
 function memoryStore(): SettingsStore {
@@ -114,5 +114,30 @@ describe('lines and export', () => {
   it('exportLogsForSupport resolves undefined when the export fails', async () => {
     vi.spyOn(logFileWriter, 'exportLogs').mockRejectedValue(new Error('no storage'));
     expect(await exportLogsForSupport()).toBeUndefined();
+  });
+});
+
+describe('the writer loads on first use', () => {
+  it('lines written before its code has arrived keep their order and the time they were written', async () => {
+    vi.mocked(logFileWriter.writeLine).mockRestore();
+    const seen: [string, number][] = [];
+    vi.spyOn(LogFileWriter.prototype, 'writeLine').mockImplementation(function (this: LogFileWriter, _tag, subTag) {
+      seen.push([subTag, (this as unknown as { now: () => Date }).now().getTime()]);
+    });
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      vi.setSystemTime(1_000);
+      writeLogLine('agencyportal', 'first', 'a');
+      vi.setSystemTime(2_000);
+      writeLogLine('agencyportal', 'second', 'b');
+      vi.setSystemTime(9_000);
+    } finally {
+      vi.useRealTimers();
+    }
+    await vi.waitFor(() => expect(seen).toHaveLength(2));
+    expect(seen).toEqual([
+      ['first', 1_000],
+      ['second', 2_000],
+    ]);
   });
 });

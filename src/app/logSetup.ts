@@ -2,14 +2,71 @@
 // of the app uses, and the export for support.
 import { AppSharedPreferences } from '../common/AppSharedPreferences';
 import { debugLog } from '../common/debugLog';
-import { capacitorLogFileSystem } from '../platform/logFileSystem';
-import { APP_LOG_CONFIG, LogFileWriter, recordCrashes, shareLogArchive } from '../platform/logFiles';
+import { APP_LOG_CONFIG, recordCrashes, type LogFileConfig, type LogLevel } from '../platform/logConfig';
+import type { LogArchive, LogCallback, LogFileWriter } from '../platform/logFiles';
 import { maskText } from '../portal/mask';
 
 export const LOG_TAG = 'MyApp';
 
-/** The app's log-file writer (storage: the app's data directory). */
-export const logFileWriter = new LogFileWriter(capacitorLogFileSystem, APP_LOG_CONFIG);
+let writer: Promise<LogFileWriter> | undefined;
+/** The time of the line being handed to the writer (taken when it was written, not when it arrives). */
+let lineTime: Date | undefined;
+
+/** The writer and its code (storage: the app's data directory), loaded on first use. */
+function loadWriter(): Promise<LogFileWriter> {
+  writer ??= Promise.all([import('../platform/logFiles'), import('../platform/logFileSystem')]).then(
+    ([{ LogFileWriter }, { capacitorLogFileSystem }]) =>
+      new LogFileWriter(capacitorLogFileSystem, APP_LOG_CONFIG, { now: () => lineTime ?? new Date() }),
+  );
+  // Code that could not be fetched (a browser gone offline) is fetched again by the next line.
+  const attempt = writer;
+  attempt.catch(() => {
+    if (writer === attempt) writer = undefined;
+  });
+  return attempt;
+}
+
+/**
+ * The app's log-file writer. Its code is not part of the start-up code: a line written before it
+ * has arrived keeps its time and its place in the order of lines.
+ */
+export const logFileWriter = {
+  writeLine(tag: string, subTag: string, message: string, level: LogLevel = 'INFO', logType?: string): void {
+    const at = new Date();
+    void loadWriter()
+      .then((real) => {
+        lineTime = at;
+        try {
+          real.writeLine(tag, subTag, message, level, logType);
+        } finally {
+          lineTime = undefined;
+        }
+      })
+      .catch((error: unknown) => debugLog('log files: writer unavailable', error));
+  },
+  configure(config: LogFileConfig): Promise<void> {
+    return loadWriter().then((real) => real.configure(config));
+  },
+  onCallback(callback: LogCallback): () => void {
+    let removed = false;
+    let remove: (() => void) | undefined;
+    void loadWriter()
+      .then((real) => {
+        if (!removed) remove = real.onCallback(callback);
+      })
+      .catch(() => undefined);
+    return () => {
+      removed = true;
+      remove?.();
+    };
+  },
+  exportLogs(): Promise<LogArchive> {
+    return loadWriter().then((real) => real.exportLogs());
+  },
+  printLogs(): Promise<void> {
+    return loadWriter().then((real) => real.printLogs());
+  },
+};
 
 /** Writes an INFO line to the log files without waiting for the write. */
 export function writeLogLine(tag: string, subTag: string, message: string): void {
@@ -54,6 +111,7 @@ export async function exportLogsForSupport(): Promise<string | undefined> {
     return undefined;
   }
   try {
+    const { shareLogArchive } = await import('../platform/logFiles');
     await shareLogArchive(archive);
   } catch (error) {
     // Closing the share sheet without choosing a target lands here too; the zip stays exported.

@@ -1,6 +1,6 @@
 // The app's back stack: pages, dialogs and bottom sheets are all routes. Routes below the top stay
 // mounted (their state survives) but are hidden or inert.
-import { action, makeObservable, observableShallow } from 'mobx';
+import { action, makeObservable, observableRef, observableShallow } from 'mobx';
 import type { ReactNode } from 'react';
 
 export type RouteKind = 'page' | 'dialog' | 'sheet';
@@ -53,10 +53,17 @@ export type MaybePopOutcome = 'popped' | 'vetoed' | 'root';
 
 export class Navigator {
   routes: Route[] = [];
+  /**
+   * A route built ahead of being opened (the entry screen while the splash screen waits): drawn
+   * hidden, with none of its effects started, until a push of its `build` opens it.
+   */
+  prepared: Route | undefined = undefined;
 
   constructor() {
     makeObservable<Navigator, 'remove'>(this, {
       routes: observableShallow,
+      prepared: observableRef,
+      prepare: action,
       push: action,
       pushReplacement: action,
       replaceNamed: action,
@@ -75,16 +82,31 @@ export class Navigator {
     return this.routes.length > 1;
   }
 
+  /** Builds a route ahead of time (it replaces any route prepared before); a push of `build` opens it. */
+  prepare(build: () => ReactNode, options?: RouteOptions): void {
+    this.prepared = new Route(build, options);
+  }
+
+  /** The route a push of `build` opens: the prepared one for its build, else a new one. */
+  private routeFor<T>(build: () => ReactNode, options?: RouteOptions): Route<T> {
+    const prepared = this.prepared;
+    if (prepared && prepared.build === build) {
+      this.prepared = undefined;
+      return prepared as Route<T>;
+    }
+    return new Route<T>(build, options);
+  }
+
   /** Opens a route on top; resolves with its result when it closes. */
   push<T = unknown>(build: () => ReactNode, options?: RouteOptions): Promise<T | undefined> {
-    const route = new Route<T>(build, options);
+    const route = this.routeFor<T>(build, options);
     this.routes.push(route as Route);
     return route.result;
   }
 
   /** Replaces the top route; the replaced route completes with `result`. */
   pushReplacement<T = unknown>(build: () => ReactNode, options?: RouteOptions, result?: unknown): Promise<T | undefined> {
-    const route = new Route<T>(build, options);
+    const route = this.routeFor<T>(build, options);
     const old = this.routes.pop();
     old?.complete(result);
     this.routes.push(route as Route);
@@ -111,7 +133,7 @@ export class Navigator {
 
   /** Replaces the whole stack by one route. */
   pushAndRemoveAll<T = unknown>(build: () => ReactNode, options?: RouteOptions): Promise<T | undefined> {
-    const route = new Route<T>(build, options);
+    const route = this.routeFor<T>(build, options);
     const old = this.routes;
     this.routes = [route as Route];
     for (const r of old) r.complete(undefined);

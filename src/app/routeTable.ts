@@ -108,6 +108,16 @@ export function preloadRoute(name: RouteName): void {
 }
 
 /**
+ * Draws a route's screen ahead of time, hidden and with none of its effects started, so that
+ * opening it later (without params) only has to show it. A screen that takes params is not prepared.
+ */
+export function prepareRoute(name: RouteName): void {
+  const entry = table.get(name);
+  if (!entry) throw new Error(`No route named ${name}`);
+  navigator.prepare(entry.build({}), { ...entry.def.options, name });
+}
+
+/**
  * Opens the screen of a route name; resolves with the route's result when it closes. A lazily
  * loaded screen whose code has not arrived yet is opened once it has: until then the screen the
  * user is on stays as it is (no blank page in between). Should the code not load, the route opens
@@ -136,7 +146,8 @@ function pushRoute<T, N extends RouteName>(
   name: N,
   { mode = 'push', params, transition, inPlaceOf }: OpenOptions<N>,
 ): Promise<T | undefined> {
-  const build = entry.build((params ?? {}) as object);
+  const prepared = navigator.prepared;
+  const build = prepared && prepared.name === name && params === undefined ? prepared.build : entry.build((params ?? {}) as object);
   const options: RouteOptions = { ...entry.def.options, name, ...(transition ? { transition } : {}) };
   if (inPlaceOf !== undefined) return navigator.replaceNamed<T>(inPlaceOf, build, options);
   if (mode === 'replace') return navigator.pushReplacement<T>(build, options);

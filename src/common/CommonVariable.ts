@@ -8,6 +8,10 @@ import type { OverlayEntry, OverlayState } from '../app/overlay';
 
 export class CommonVariable {
   portalClient: AxiosInstance | undefined = undefined;
+  /** Settles when the portal client being built at start-up is there (or could not be built). */
+  portalClientBuilt: Promise<void> | undefined = undefined;
+  /** Builds the portal client again when the start-up attempt failed. */
+  buildPortalClient: (() => Promise<void>) | undefined = undefined;
   currentVersion: string | undefined = undefined;
   tivoraID: string | undefined = undefined;
   overlayState: OverlayState | undefined = undefined;

@@ -1,6 +1,6 @@
-// The language screens by route name: the first-start chooser comes with the start-up code.
+// The language screens by route name, loaded on first use (the first-start chooser is shown on a
+// first start only).
 import type { RouteTable } from '../app/routeTable';
-import { Chooselanguage } from './Chooselanguage';
 
 declare module '../app/routeTable' {
   interface RouteParams {
@@ -10,6 +10,6 @@ declare module '../app/routeTable' {
 }
 
 export const i18nRoutes: RouteTable<'Chooselanguage' | 'SelectLanguage'> = {
-  Chooselanguage: { screen: Chooselanguage },
+  Chooselanguage: { load: () => import('./Chooselanguage').then((m) => ({ default: m.Chooselanguage })) },
   SelectLanguage: { load: () => import('./SelectLanguage'), options: { kind: 'dialog' } },
 };

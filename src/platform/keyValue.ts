@@ -2,6 +2,9 @@
 // Preferences; credentials go to protected storage: the Keystore-backed secure storage plugin on
 // Android, and on the web AES-GCM under a non-extractable WebCrypto key kept in IndexedDB.
 import { Preferences } from '@capacitor/preferences';
+// The plugin's browser implementation comes with the start-up code: the plugin would otherwise fetch
+// it as a small chunk of its own on first use, while the app waits for the answer.
+import '@capacitor/preferences/dist/esm/web';
 import { isNative } from './detection';
 
 export interface KeyValueBackend {

@@ -1,6 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import { strFromU8, unzipSync } from 'fflate';
-import { APP_LOG_CONFIG, formatLogLine, LogFileWriter, recordCrashes, utf8Length, type LogFileConfig } from './logFiles';
+import fc from 'fast-check';
+import { format as formatDate } from 'date-fns';
+import {
+  APP_LOG_CONFIG,
+  dayStamp,
+  fileTimeStamp,
+  formatLogLine,
+  LogFileWriter,
+  readableTime,
+  recordCrashes,
+  utf8Length,
+  type LogFileConfig,
+} from './logFiles';
 import type { LogFileSystem, LogFsEntry } from './logFileSystem';
 
 /** An in-memory file system with the semantics the writer relies on (folders must exist). */
@@ -314,5 +326,24 @@ describe('crash recording', () => {
     stop();
     target.dispatchEvent(Object.assign(new Event('unhandledrejection'), { reason: 'after stop' }));
     expect(written).toEqual(['uncaughtError: TypeError: x is undefined', 'unhandledRejection: gone']);
+  });
+});
+
+describe('time stamps', () => {
+  // The stamps are written by hand to keep date-fns out of the start-up code; date-fns says what
+  // they must read, for any moment (midnight and noon included).
+  it.each([
+    ['readable time', readableTime, 'dd MMMM yyyy hh:mm:ss.SSS a'],
+    ['day folder', dayStamp, 'yyyy-MM-dd'],
+    ['export file name', fileTimeStamp, 'yyyy-MM-dd_HH-mm-ss'],
+  ] as const)('%s matches its date pattern', (_name, stamp, pattern) => {
+    for (const fixed of [new Date(2025, 0, 31, 0, 0, 0, 0), new Date(2025, 11, 1, 12, 0, 0, 5), new Date(2024, 1, 29, 23, 59, 59, 999)]) {
+      expect(stamp(fixed)).toBe(formatDate(fixed, pattern));
+    }
+    fc.assert(
+      fc.property(fc.date({ min: new Date(1971, 0, 1), max: new Date(2099, 11, 31), noInvalidDate: true }), (at) => {
+        expect(stamp(at)).toBe(formatDate(at, pattern));
+      }),
+    );
   });
 });

@@ -4,69 +4,14 @@
 // writer then continues in the next one ("MyLogFile_1.LOG", "MyLogFile_2.LOG", ...). Old date
 // folders and old zip exports are removed automatically. Logs can be exported as one zip archive
 // (to the export path) or printed to the debug log.
-import { format } from 'date-fns';
 import type { Zippable } from 'fflate';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { debugLog } from '../common/debugLog';
 import { isNative } from './detection';
 import { bytesToBase64, type LogFileSystem, type LogFsEntry } from './logFileSystem';
+import { APP_LOG_CONFIG, type LogFileConfig, type LogLevel } from './logConfig';
 
-export type LogLevel = 'INFO' | 'WARNING' | 'ERROR' | 'SEVERE';
-
-export interface LogFileConfig {
-  /** Levels that are written; lines of other levels are dropped. */
-  levels: readonly LogLevel[];
-  /** Log types that may be written; the first is the default. */
-  logTypes: readonly string[];
-  logsRetentionDays: number;
-  zipsRetentionDays: number;
-  deleteZipAfterExport: boolean;
-  autoClearLogs: boolean;
-  autoExportErrors: boolean;
-  encryptionEnabled: boolean;
-  directoryStructure: 'FOR_DATE';
-  logSystemCrashes: boolean;
-  isDebuggable: boolean;
-  debugFileOperations: boolean;
-  timeStampFormat: 'TIME_FORMAT_READABLE';
-  attachTimeStamp: boolean;
-  attachNoOfFiles: boolean;
-  logFileExtension: string;
-  zipFilesOnly: boolean;
-  savePath: string;
-  exportPath: string;
-  /** "" means the writer's default, "Logs". */
-  zipFileName: string;
-  /** Megabytes (1 MB = 1,048,576 bytes of UTF-8 text). */
-  singleLogFileSizeMb: number;
-  enabled: boolean;
-}
-
-/** The app's log-file configuration, made once per installation. */
-export const APP_LOG_CONFIG: LogFileConfig = Object.freeze({
-  levels: ['INFO', 'WARNING', 'ERROR', 'SEVERE'],
-  logTypes: ['MyLogFile'],
-  logsRetentionDays: 14,
-  zipsRetentionDays: 3,
-  deleteZipAfterExport: false,
-  autoClearLogs: true,
-  autoExportErrors: true,
-  encryptionEnabled: false,
-  directoryStructure: 'FOR_DATE',
-  logSystemCrashes: true,
-  isDebuggable: true,
-  debugFileOperations: true,
-  timeStampFormat: 'TIME_FORMAT_READABLE',
-  attachTimeStamp: true,
-  attachNoOfFiles: true,
-  logFileExtension: 'LOG',
-  zipFilesOnly: false,
-  savePath: 'vovevadevi',
-  exportPath: 'vovevadevi/Exported',
-  zipFileName: '',
-  singleLogFileSizeMb: 2,
-  enabled: true,
-} satisfies LogFileConfig);
+export { APP_LOG_CONFIG, recordCrashes, type LogFileConfig, type LogLevel } from './logConfig';
 
 export type LogCallbackName = 'logsExported' | 'logsPrinted';
 export type LogCallback = (name: LogCallbackName, value: string) => void;
@@ -119,9 +64,24 @@ function truncateUtf8(text: string, maxBytes: number): string {
   return new TextDecoder().decode(bytes.subarray(0, maxBytes)).replace(/\uFFFD+$/, '');
 }
 
-/** "31 January 2025 02:05:09.123 PM" */
+const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
+const pad = (value: number, width = 2) => String(value).padStart(width, '0');
+
+/** "2025-01-31" (local time), the day folder of a log line. */
+export function dayStamp(at: Date): string {
+  return `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())}`;
+}
+
+/** "2025-01-31_14-05-09" (local time), the time stamp of an export's file name. */
+export function fileTimeStamp(at: Date): string {
+  return `${dayStamp(at)}_${pad(at.getHours())}-${pad(at.getMinutes())}-${pad(at.getSeconds())}`;
+}
+
+/** "31 January 2025 02:05:09.123 PM" (local time, 12-hour clock). */
 export function readableTime(at: Date): string {
-  return format(at, 'dd MMMM yyyy hh:mm:ss.SSS a');
+  const hours = at.getHours();
+  const clock = `${pad(hours % 12 || 12)}:${pad(at.getMinutes())}:${pad(at.getSeconds())}.${pad(at.getMilliseconds(), 3)}`;
+  return `${pad(at.getDate())} ${MONTHS[at.getMonth()]} ${at.getFullYear()} ${clock} ${hours < 12 ? 'AM' : 'PM'}`;
 }
 
 export function formatLogLine(at: Date, level: LogLevel, tag: string, subTag: string, message: string): string {
@@ -192,7 +152,7 @@ export class LogFileWriter {
     let line = formatLogLine(at, level, tag, subTag, message);
     if (utf8Length(line) + 1 > this.maxFileBytes) line = truncateUtf8(line, this.maxFileBytes - 1);
     if (config.isDebuggable) this.debug(`log file: ${line}`);
-    this.queue.push({ folder: `${config.savePath}/${format(at, 'yyyy-MM-dd')}`, logType: type, line });
+    this.queue.push({ folder: `${config.savePath}/${dayStamp(at)}`, logType: type, line });
     this.schedule();
     if (config.autoExportErrors && (level === 'ERROR' || level === 'SEVERE')) this.exportAfterError();
   }
@@ -276,7 +236,7 @@ export class LogFileWriter {
     const bytes = new Uint8Array(zipSync(entries, { level: 6, mtime: at }));
     const { exportPath, zipFileName, attachTimeStamp, attachNoOfFiles } = this.config;
     let name = zipFileName || 'Logs';
-    if (attachTimeStamp) name += `_${format(at, 'yyyy-MM-dd_HH-mm-ss')}`;
+    if (attachTimeStamp) name += `_${fileTimeStamp(at)}`;
     if (attachNoOfFiles) name += `_${files.length}-files`;
     name += '.zip';
     const path = `${exportPath}/${name}`;
@@ -444,35 +404,6 @@ function byLogOrder(a: LogFsEntry, b: LogFsEntry): number {
   const [baseA, indexA] = split(a.name);
   const [baseB, indexB] = split(b.name);
   return baseA === baseB ? indexA - indexB : baseA.localeCompare(baseB);
-}
-
-/**
- * Records uncaught errors and unhandled promise rejections of the page as SEVERE lines through
- * `write` (sub-tag "uncaughtError" or "unhandledRejection"). Returns the removal.
- */
-export function recordCrashes(target: EventTarget, write: (subTag: string, text: string) => void): () => void {
-  const onError = (event: Event) => {
-    const e = event as ErrorEvent;
-    const where = e.filename ? ` (${e.filename}:${e.lineno}:${e.colno})` : '';
-    write('uncaughtError', `${errorText(e.error ?? e.message)}${where}`);
-  };
-  const onRejection = (event: Event) => {
-    write('unhandledRejection', errorText((event as PromiseRejectionEvent).reason));
-  };
-  target.addEventListener('error', onError);
-  target.addEventListener('unhandledrejection', onRejection);
-  return () => {
-    target.removeEventListener('error', onError);
-    target.removeEventListener('unhandledrejection', onRejection);
-  };
-}
-
-function errorText(value: unknown): string {
-  if (value instanceof Error) {
-    const stack = value.stack?.split('\n').slice(1, 6).join('\n') ?? '';
-    return `${value.name}: ${value.message}${stack ? `\n${stack}` : ''}`;
-  }
-  return String(value);
 }
 
 /**

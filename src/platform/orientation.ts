@@ -1,6 +1,9 @@
 // Control of the allowed screen orientations. In the Android app the plugin locks the activity;
 // in a browser locking works only in some modes (full screen, installed), so it is best effort.
 import { ScreenOrientation } from '@capacitor/screen-orientation';
+// The plugin's browser implementation comes with the start-up code: the plugin would otherwise fetch
+// it as a small chunk of its own on first use, while the app waits for the answer.
+import '@capacitor/screen-orientation/dist/esm/web';
 import { debugLog } from '../common/debugLog';
 
 export type DeviceOrientation = 'portraitUp' | 'portraitDown' | 'landscapeLeft' | 'landscapeRight';

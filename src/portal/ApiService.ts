@@ -1,5 +1,6 @@
 // The request operations of every portal call. Requests always go through the shared client in
-// `commonVariable.portalClient`; a request made before the splash screen built it fails.
+// `commonVariable.portalClient`; a request made while the splash screen is building it waits for
+// it, one made when there is none fails.
 import type { AxiosInstance, AxiosResponse } from 'axios';
 import { commonVariable } from '../common/CommonVariable';
 import { PortalException } from './PortalException';
@@ -88,6 +89,8 @@ export class ApiService {
   }
 
   private async send(request: (client: AxiosInstance) => Promise<PortalResponse>): Promise<PortalResponse> {
+    if (!commonVariable.portalClient) await commonVariable.portalClientBuilt;
+    if (!commonVariable.portalClient) await commonVariable.buildPortalClient?.().catch(() => undefined);
     const client = commonVariable.portalClient;
     if (!client) throw PortalException.noClient();
     // Every request sets the same constant map, so overlapping requests do not disturb each other.

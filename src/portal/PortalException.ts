@@ -9,7 +9,17 @@
 // budget here. axios does not report which phase ran out, so every time-out is reported as
 // "connection timeout"; "send timeout" and "receive timeout" stay in the list for clients that can
 // tell the phases apart.
-import { AxiosError, isAxiosError, isCancel } from 'axios';
+import type { AxiosError } from 'axios';
+
+// axios's own tests for its failures, by the marks axios puts on them; importing its helpers would
+// bring the whole HTTP library into the start-up code, which needs only these two checks.
+const isAxiosError = (error: unknown): error is AxiosError =>
+  typeof error === 'object' && error !== null && (error as { isAxiosError?: unknown }).isAxiosError === true;
+const isCancel = (error: unknown): boolean => Boolean(error && (error as { __CANCEL__?: unknown }).__CANCEL__);
+// axios's failure codes (AxiosError.ERR_NETWORK and the rest).
+const ERR_NETWORK = 'ERR_NETWORK';
+const ETIMEDOUT = 'ETIMEDOUT';
+const ERR_CANCELED = 'ERR_CANCELED';
 import { maskText } from './mask';
 
 export type PortalFailureCategory =
@@ -131,7 +141,7 @@ const CERTIFICATE_CODES = new Set([
 ]);
 
 const CONNECTION_CODES = new Set([
-  AxiosError.ERR_NETWORK,
+  ERR_NETWORK,
   'ECONNREFUSED',
   'ECONNRESET',
   'ECONNABORTED',
@@ -155,12 +165,12 @@ function fromAxiosError(error: AxiosError, timeoutMs: number): PortalException {
     // body, so only the parser error's name is kept).
     return PortalException.badBody(error.cause);
   }
-  if (code === AxiosError.ETIMEDOUT || /timeout/i.test(error.message)) {
+  if (code === ETIMEDOUT || /timeout/i.test(error.message)) {
     const seconds = Math.round(timeoutMs / 1000);
     const sentence = seconds > 0 ? `The request did not complete within ${seconds} seconds.` : 'The request timed out.';
     return new PortalException({ kind: 'timeout', sentence, causeText });
   }
-  if (code === AxiosError.ERR_CANCELED) return new PortalException({ kind: 'cancel', sentence: 'The request was cancelled.' });
+  if (code === ERR_CANCELED) return new PortalException({ kind: 'cancel', sentence: 'The request was cancelled.' });
   if (CERTIFICATE_CODES.has(code) || /certificate/i.test(error.message)) {
     return new PortalException({ kind: 'badCertificate', sentence: "The portal server's certificate was not accepted.", causeText });
   }

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { checkDone, checkSubmit, digitsOnly, errorText, type QuantityOutcome } from './paymentRequestRules';
-import { fallbackLocale, localeState } from '../../i18n/LocalizationService';
+import { fallbackLocale, loadTablesOf, localeState } from '../../i18n/LocalizationService';
 import { keys } from '../../i18n/tables';
 
 const send = (quantity: bigint): QuantityOutcome => ({ kind: 'send', quantity });
@@ -57,13 +57,15 @@ describe('errorText', () => {
     expect(errorText('Zero Value Not Allow')).toBe('Zero Value Not Allow');
   });
 
-  it('translates the start of the limit error and writes the limit after it', () => {
+  it('translates the start of the limit error and writes the limit after it', async () => {
+    await loadTablesOf({ languageCode: 'hi', countryCode: 'hi' });
     localeState.set({ languageCode: 'hi', countryCode: 'hi' });
     expect(errorText('Maximum Coin Allow Only 500')).toBe(`${keys.hi['Maximum Coin Allow Only ']} 500`);
     expect(errorText('Please Fill the details')).toBe(keys.hi['Please Fill the details']);
   });
 
-  it('keeps the limit inside the right-to-left run in Arabic, so it ends the sentence', () => {
+  it('keeps the limit inside the right-to-left run in Arabic, so it ends the sentence', async () => {
+    await loadTablesOf({ languageCode: 'ar', countryCode: 'AE' });
     localeState.set({ languageCode: 'ar', countryCode: 'AE' });
     expect(errorText('Maximum Coin Allow Only 0')).toBe(`\u2067${keys.ar['Maximum Coin Allow Only ']} 0\u2069`);
   });

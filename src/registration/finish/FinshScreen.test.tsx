@@ -12,7 +12,7 @@ import { NavigatorView } from '../../app/NavigatorView';
 import { registry } from '../../app/registry';
 import { snackBar } from '../../app/messages/snackBar';
 import { commonVariable } from '../../common/CommonVariable';
-import { fallbackLocale, localeState } from '../../i18n/LocalizationService';
+import { fallbackLocale, loadTablesOf, localeState } from '../../i18n/LocalizationService';
 import { MerchantRegistrationController } from '../merchantWizard/MerchantRegistrationController';
 import { MotivatorController } from '../motivatorWizard/MotivatorController';
 import type { RegistrationKind } from '../models';
@@ -47,7 +47,8 @@ function show(kind: RegistrationKind) {
 const opened = () => (routes.openRoute.mock.calls as unknown as [string, object][]).map(([name, options]) => [name, options]);
 
 describe('FinshScreen', () => {
-  it('shows the check mark, its texts and "Go to home", translated', () => {
+  it('shows the check mark, its texts and "Go to home", translated', async () => {
+    await loadTablesOf({ languageCode: 'hi', countryCode: 'IN' });
     localeState.set({ languageCode: 'hi', countryCode: 'IN' });
     show('merchant');
     expect(screen.getByRole('heading').textContent).toBe(hi['Completed SucessFully']);
