@@ -28,15 +28,19 @@ function table(list: readonly Row[] = rows) {
   return <VirtualTable rows={list} columns={columns} colWidth={179} rowHeight={50} headerHeight={50} testId="t" />;
 }
 
-/** The rows drawn (kept row elements are hidden and left out). */
+/** The rows drawn, in the order of the list (kept row elements are hidden and left out). */
 const DRAWN = '[role="rowgroup"] [role="row"]:not([aria-hidden="true"])';
-const drawnRows = (root: HTMLElement) => [...root.querySelectorAll(DRAWN)].map((r) => Number(r.getAttribute('aria-rowindex')) - 2);
+const byIndex = (a: { index: number }, b: { index: number }) => a.index - b.index;
+const drawnRows = (root: HTMLElement) =>
+  [...root.querySelectorAll(DRAWN)].map((r) => Number(r.getAttribute('aria-rowindex')) - 2).sort((a, b) => a - b);
 const keptRows = (root: HTMLElement) =>
-  [...root.querySelectorAll<HTMLElement>('[role="rowgroup"] [role="row"][aria-hidden="true"]')].map((r) => ({
-    index: Number(r.getAttribute('aria-rowindex')) - 2,
-    hidden: r.classList.contains('vt-row-kept'),
-    first: r.querySelector('[aria-colindex="1"]')?.textContent,
-  }));
+  [...root.querySelectorAll<HTMLElement>('[role="rowgroup"] [role="row"][aria-hidden="true"]')]
+    .map((r) => ({
+      index: Number(r.getAttribute('aria-rowindex')) - 2,
+      hidden: r.classList.contains('vt-row-kept'),
+      first: r.querySelector('[aria-colindex="1"]')?.textContent,
+    }))
+    .sort(byIndex);
 const drawnColumns = (root: HTMLElement) =>
   [...(root.querySelector(DRAWN)?.querySelectorAll('[role="cell"]') ?? [])].map((c) => Number(c.getAttribute('aria-colindex')) - 1);
 
@@ -120,6 +124,8 @@ describe('VirtualTable', () => {
     scrollTo(root, 1000);
     const leaving = root.querySelector('[aria-rowindex="19"]');
     const cell = leaving?.querySelector('[aria-colindex="1"]');
+    const place = (element: Element | null) => [...(element?.parentElement?.children ?? [])].indexOf(element as Element);
+    const placeBefore = place(leaving);
     scrollTo(root, 1050);
     expect(drawnRows(root)).toEqual([18, 19, 20, 21, 22, 23, 24, 25, 26, 27, 28]);
     const entering = root.querySelector('[aria-rowindex="30"]') as HTMLElement;
@@ -127,8 +133,8 @@ describe('VirtualTable', () => {
     expect(entering.querySelector('[aria-colindex="1"]')).toBe(cell);
     expect(cell?.textContent).toBe('28:1');
     expect(entering.style.transform).toBe(`translateY(${28 * 50}px)`);
-    // In the order of the rows.
-    expect(root.querySelector('[role="rowgroup"]')?.lastElementChild).toBe(entering);
+    // Left where it was among the row elements: moving it would make the browser build its boxes again.
+    expect(place(entering)).toBe(placeBefore);
   });
 
   it('the full list given back (an emptied filter) is drawn without margins too, until the next scroll', () => {

@@ -124,13 +124,15 @@ export function TableFrame<T extends object>({
   const slotsRef = useRef(1);
   slotsRef.current = Math.max(slotsRef.current, keptEnd - keptStart);
   const slots = slotsRef.current;
-  const drawn: ReactNode[] = [];
+  // In the order of their keys, so a recycled row element stays where it is in the DOM: moving it
+  // would make the browser build the row's boxes again (every cell's style, layout and text shaping).
+  const drawn: ReactNode[] = new Array(slots);
   for (let index = keptStart; index < keptEnd; index++) {
     const live = index >= window.rowStart && index < rowEnd;
     const shown = live ? { row: rows[index], colStart: window.colStart, colEnd } : lastDrawn.current.get(index);
     if (!shown) continue;
     nowDrawn.set(index, shown);
-    drawn.push(
+    drawn[index % slots] = (
       <TableRow
         key={index % slots}
         row={shown.row}
@@ -141,7 +143,7 @@ export function TableFrame<T extends object>({
         colWidth={colWidth}
         rowHeight={rowHeight}
         kept={!live}
-      />,
+      />
     );
   }
   useLayoutEffect(() => {
