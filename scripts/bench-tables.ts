@@ -311,11 +311,13 @@ async function measureRun(browser: Browser, urls: { page: string; app: string },
     }
     // Let pictures and late work settle before moving.
     await new Promise((resolve) => setTimeout(resolve, 500));
-    const trace = target.kind === 'app' ? process.env.BENCH_TABLE_TRACE : undefined;
+    const trace = process.env.BENCH_TABLE_TRACE;
     for (const gesture of gestures) {
       await scrollHome(cdp, selector);
       if (trace) await startTrace(cdp);
+      if (process.env.BENCH_TABLE_PROFILE) await cdp.send('Profiler.enable').then(() => cdp.send('Profiler.setSamplingInterval', { interval: 200 })).then(() => cdp.send('Profiler.start'));
       figures.gestures[gesture] = await runGesture({ cdp, selector, headerHeight: shape.headerHeight, rowHeight: shape.rowHeight, viewport: VIEWPORT }, gesture);
+      if (process.env.BENCH_TABLE_PROFILE) printProfile(((await cdp.send('Profiler.stop')) as { profile: Profile }).profile);
       if (trace) await stopTrace(cdp, join(trace, `${target.table}-${gesture}-${Date.now()}.json`));
     }
     if (target.kind === 'page') {
@@ -330,6 +332,26 @@ async function measureRun(browser: Browser, urls: { page: string; app: string },
   }
 }
 
+interface Profile {
+  nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number }; children?: number[] }[];
+  samples: number[];
+  timeDeltas: number[];
+}
+
+/** The functions that took the most time themselves while a gesture ran (BENCH_TABLE_PROFILE=1). */
+function printProfile(profile: Profile): void {
+  const self = new Map<number, number>();
+  profile.samples.forEach((id, i) => self.set(id, (self.get(id) ?? 0) + (profile.timeDeltas[i] ?? 0) / 1000));
+  const byName = new Map<string, number>();
+  for (const node of profile.nodes) {
+    const { functionName, url, lineNumber } = node.callFrame;
+    const name = `${functionName || '(anonymous)'} ${url.split('/').pop()}:${lineNumber}`;
+    byName.set(name, (byName.get(name) ?? 0) + (self.get(node.id) ?? 0));
+  }
+  const top = [...byName].filter(([name]) => !name.startsWith('(idle)') && !name.startsWith('(program)')).sort((a, b) => b[1] - a[1]).slice(0, 25);
+  for (const [name, time] of top) console.log(`  ${time.toFixed(1).padStart(7)} ms  ${name}`);
+}
+
 async function startTrace(cdp: CDPSession): Promise<void> {
   await cdp.send('Tracing.start', {
     transferMode: 'ReturnAsStream',
@@ -338,7 +360,7 @@ async function startTrace(cdp: CDPSession): Promise<void> {
 }
 
 async function stopTrace(cdp: CDPSession, file: string): Promise<void> {
-  const done = new Promise<string>((resolve) => cdp.once('Tracing.tracingComplete', (event: { stream: string }) => resolve(event.stream)));
+  const done = new Promise<string>((resolve) => cdp.once('Tracing.tracingComplete', (event) => resolve(event.stream ?? '')));
   await cdp.send('Tracing.end');
   const stream = await done;
   const parts: string[] = [];

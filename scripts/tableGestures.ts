@@ -53,10 +53,10 @@ export async function evaluate<T>(cdp: CDPSession, expression: string): Promise<
 }
 
 /** Waits until an expression is truthy in the page and returns its value. */
-export async function waitFor<T>(cdp: CDPSession, expression: string, what: string, timeoutMs = 120_000): Promise<T> {
+export async function waitFor<T>(cdp: CDPSession, expression: string, what: string, timeoutMs = 120_000): Promise<NonNullable<T>> {
   const until = Date.now() + timeoutMs;
   for (;;) {
-    const value = await evaluate<T>(cdp, expression);
+    const value = await evaluate<T | null | undefined>(cdp, expression);
     if (value) return value;
     if (Date.now() > until) throw new Error(`timed out waiting for ${what}`);
     await sleep(100);
@@ -245,12 +245,23 @@ function scoreFrames(frames: ScreenFrame[], body: Box, rowHeight: number): numbe
 
 // ---- the gestures ----------------------------------------------------------------------------
 
-export type GestureName = 'scroll' | 'flicks';
+export type GestureName = 'scroll' | 'flicks' | 'steps';
 
 export const GESTURES: Record<GestureName, string> = {
   scroll: 'steady scroll 3,000 px/s (synthesized, default source)',
   flicks: 'fast flicks, 150 px in 48 ms every 220 ms (touch)',
+  steps: 'one row a frame set by the page (a diagnosis: the cost of drawing one row, no input)',
 };
+
+/** The table moved by the page itself, `px` at every animation frame, `frames` times. */
+async function pageSteps(cdp: CDPSession, selector: string, px: number, frames: number): Promise<void> {
+  await evaluate(
+    cdp,
+    `new Promise((resolve) => { const e = document.querySelector(${JSON.stringify(selector)}); let n = 0;
+      const tick = () => { if (n++ >= ${frames}) return resolve(); e.scrollTop += ${px}; requestAnimationFrame(tick); };
+      requestAnimationFrame(tick); })`,
+  );
+}
 
 /** A steady scroll down of `distance` px at `speed` px/s, the browser's own synthetic gesture, no fling. */
 async function steadyScroll(cdp: CDPSession, at: { x: number; y: number }, distance: number, speed: number): Promise<void> {
@@ -300,6 +311,7 @@ export async function runGesture(target: GestureTarget, gesture: GestureName): P
   const stopScreencast = process.env.BENCH_TABLE_SCREENCAST === '0' ? async () => [] : await startScreencast(cdp, target.viewport);
   await sleep(150);
   if (gesture === 'scroll') await steadyScroll(cdp, at, 6_000, 3_000);
+  else if (gesture === 'steps') await pageSteps(cdp, target.selector, target.rowHeight, 120);
   else await flicks(cdp, at, 12, 150, 48, 220);
   await waitUntilStill(cdp);
   const screen = await stopScreencast();

@@ -30,6 +30,11 @@ export interface ContentColumn<T> extends ColumnCommon {
   cell: (row: T) => ReactNode;
   /** One line, cut with an ellipsis (otherwise the text wraps and is clipped by the cell). */
   ellipsis?: boolean;
+  /**
+   * Texts short enough for one line (numbers, times): drawn as a single line box, which costs the
+   * browser less to lay out than a centred block that may wrap.
+   */
+  line?: boolean;
   picture?: undefined;
 }
 
@@ -43,6 +48,7 @@ export interface PictureColumn<T> extends ColumnCommon {
   pictureClass: string;
   cell?: undefined;
   ellipsis?: undefined;
+  line?: undefined;
 }
 
 export type TableColumn<T> = ContentColumn<T> | PictureColumn<T>;
@@ -327,7 +333,7 @@ function pictureShell(column: PictureColumn<object>, c: number, elements: (HTMLE
 }
 
 function cellClass(column: TableColumn<object>): string {
-  let name = column.ellipsis ? 'vt-cell vt-ellipsis' : 'vt-cell';
+  let name = column.ellipsis ? 'vt-cell vt-ellipsis' : column.line ? 'vt-cell vt-line' : 'vt-cell';
   if (column.className) name += ` ${column.className}`;
   return name;
 }

@@ -37,14 +37,14 @@ export const timeCell = (seconds: number | undefined): string =>
 
 export const liveDataColumns: readonly TableColumn<LiveDataBody>[] = [
   { title: 'Date', cell: (r) => liveDateCell(r.date) },
-  { title: 'User Id', cell: (r) => orNull(r.userId) },
+  { title: 'User Id', cell: (r) => orNull(r.userId), line: true },
   { title: 'Name', cell: (r) => orNull(r.name), className: 'vt-emoji' },
   { title: 'Audio Broadcasting Time', cell: (r) => timeCell(r.audioTime), ellipsis: true },
-  { title: 'Video Broadcasting Time', cell: (r) => timeCell(r.videoTime) },
-  { title: 'Total Broadcasting Time', cell: (r) => timeCell(r.totalTime) },
-  { title: 'ELIGIBLE', cell: (r) => orNull(r.eligiblity) },
-  { title: 'Coins', cell: (r) => String(r.sessionCoins) },
-  { title: 'Lucky Coins', cell: (r) => String(r.sessionLuckyCoins) },
-  { title: 'Total Coins', cell: (r) => orNull(r.sessionTotalCoins) },
-  { title: 'Followers', cell: (r) => orNull(r.visitors) },
+  { title: 'Video Broadcasting Time', cell: (r) => timeCell(r.videoTime), line: true },
+  { title: 'Total Broadcasting Time', cell: (r) => timeCell(r.totalTime), line: true },
+  { title: 'ELIGIBLE', cell: (r) => orNull(r.eligiblity), line: true },
+  { title: 'Coins', cell: (r) => String(r.sessionCoins), line: true },
+  { title: 'Lucky Coins', cell: (r) => String(r.sessionLuckyCoins), line: true },
+  { title: 'Total Coins', cell: (r) => orNull(r.sessionTotalCoins), line: true },
+  { title: 'Followers', cell: (r) => orNull(r.visitors), line: true },
 ];
