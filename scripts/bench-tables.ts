@@ -1,10 +1,11 @@
 // The tables' figures for `npm run bench` (run on its own with `npx tsx scripts/bench-tables.ts`).
 //
 // Both tables of the app with 50,000 rows, in Chromium at 4× CPU throttling in a phone-sized,
-// mobile-emulated landscape context (640 × 360, touch): on the real live-data screen of a
-// production build of the app (signed in as the demo merchant through the screens, against the
-// sandbox), and on the bench page (bench/tables.html), which draws either table with synthetic rows
-// by the app's table or by one of the libraries we considered, beside a naive full-table render.
+// mobile-emulated landscape context (640 × 360, touch): on their real screens in a production build
+// of the app (signed in as the demo merchant through the screens, against the sandbox with 50,000
+// hosts and motivators), and on the bench page (bench/tables.html), which draws either table with
+// synthetic rows by the app's table or by one of the libraries we considered, beside a naive
+// full-table render.
 //
 // Every target goes through the same measuring loop (tableGestures.ts): a steady 3,000 px/s scroll
 // and a run of fast touch flicks (~27,000 px/s at their peak), each printing how far the table moved
@@ -17,11 +18,13 @@
 // Settings (environment): BENCH_TABLE_ROWS (50000), BENCH_TABLE_RUNS (runs per target, 3; the naive
 // table runs once), BENCH_TABLE_TARGETS (app,page), BENCH_TABLE_ENGINES (engines of the bench page,
 // comma list of own,tanstack,rwgrid,virtuoso,naive; default own), BENCH_TABLE_TABLES
-// (live,motivators; the app screen measured is the live-data one), BENCH_TABLE_GESTURES
-// (scroll,flicks), BENCH_TABLE_DEBUG=1 (every keystroke and long frame), BENCH_TABLE_MINIFY=0 (a
-// readable build for profiling), BENCH_TABLE_TRACE=<folder> (a performance trace of each app-screen
-// gesture), CHROMIUM_PATH. Ports: E2E_PORTAL_PORT, E2E_DISTRIBUTOR_PORT, E2E_APP_PORT (a free port
-// each when unset).
+// (live,motivators), BENCH_TABLE_GESTURES (scroll,flicks; steps: one row a frame set by the page, for
+// a trace), BENCH_TABLE_DEBUG=1 (every keystroke and long frame), BENCH_TABLE_MINIFY=0 (a readable
+// build for profiling), BENCH_TABLE_TRACE=<folder> (a performance trace of each gesture),
+// BENCH_TABLE_PROFILE=1 (the functions that took longest in each gesture), BENCH_TABLE_SCREENCAST=0
+// (no displayed frames, no blank figures), BENCH_TABLE_FRAMES=<folder> (the displayed frames kept),
+// CHROMIUM_PATH. Ports: E2E_PORTAL_PORT, E2E_DISTRIBUTOR_PORT, E2E_APP_PORT (a free port each when
+// unset).
 import { createReadStream, existsSync, mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { extname, join, normalize, sep } from 'node:path';
@@ -254,11 +257,18 @@ async function keystrokes(page: Page, keys: string[]): Promise<number[]> {
   return page.evaluate(() => [...(window as unknown as BenchWindow).__bench.filterTimes]);
 }
 
+/** The screens of the tables, their tiles on the dashboard and their tables. */
+const SCREENS: Record<Table, { route: string; tile: string; table: string; fetch?: string }> = {
+  live: { route: 'HostLiveData', tile: 'Motivator live data', table: '[data-testid="live-data-table"]', fetch: 'Fetch Data' },
+  motivators: { route: 'MotivatorOverallData', tile: 'Motivator Data', table: '[data-testid="motivators-table"]' },
+};
+
 /**
- * The live-data screen of the app with the sandbox's rows: signed in as the demo merchant and the
- * report fetched, all by taps and typed text, as a user gets there.
+ * A table's screen in the app with the sandbox's rows: signed in as the demo merchant, the screen
+ * opened from the dashboard and its rows fetched, all by taps and typed text, as a user gets there.
  */
-async function openLiveDataScreen(page: Page, cdp: CDPSession, appUrl: string, rows: number): Promise<void> {
+async function openScreen(page: Page, cdp: CDPSession, appUrl: string, table: Table, rows: number): Promise<void> {
+  const screen = SCREENS[table];
   await page.addInitScript(() => {
     localStorage.setItem('CapacitorStorage.language', '"English"');
     localStorage.setItem('CapacitorStorage.choosesplashlanguage', 'true');
@@ -277,15 +287,17 @@ async function openLiveDataScreen(page: Page, cdp: CDPSession, appUrl: string, r
   }
   await tapOn(cdp, { text: 'Verify' });
   await waitFor(cdp, `!!document.querySelector('[data-route="MerchantDashBoard"][data-route-top="true"] [data-testid="MerchantDashBoard"]')`, 'the dashboard', 30_000);
-  await tapOn(cdp, { text: 'Motivator live data' });
-  await waitFor(cdp, `!!document.querySelector('[data-route="HostLiveData"][data-route-top="true"]')`, 'the live-data screen');
-  await tapOn(cdp, { text: 'Fetch Data' });
+  await tapOn(cdp, { text: screen.tile });
+  await waitFor(cdp, `!!document.querySelector('[data-route="${screen.route}"][data-route-top="true"]')`, `the ${screen.route} screen`);
+  if (screen.fetch) await tapOn(cdp, { text: screen.fetch });
   await waitFor(
     cdp,
-    `document.querySelector('[data-testid="live-data-table"]')?.getAttribute('aria-rowcount') === ${JSON.stringify(String(rows + 1))} && !document.querySelector('[data-testid="loading-layer"]')`,
+    `document.querySelector('${screen.table}')?.getAttribute('aria-rowcount') === ${JSON.stringify(String(rows + 1))} && !document.querySelector('[data-testid="loading-layer"]')`,
     `the table with ${rows} rows`,
     300_000,
   );
+  // The sign-in's toast covers the bottom of the table until it has gone.
+  await waitFor(cdp, `!document.querySelector('[data-testid="toast"]')`, 'the toasts to go', 30_000);
 }
 
 async function measureRun(browser: Browser, urls: { page: string; app: string }, target: Target, rows: number, gestures: GestureName[]): Promise<RunFigures> {
@@ -298,9 +310,9 @@ async function measureRun(browser: Browser, urls: { page: string; app: string },
     const figures: RunFigures = { gestures: {}, keyTimes: [] };
     let selector: string;
     if (target.kind === 'app') {
-      await openLiveDataScreen(page, cdp, urls.app, rows);
+      await openScreen(page, cdp, urls.app, target.table, rows);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
-      selector = '[data-testid="live-data-table"]';
+      selector = SCREENS[target.table].table;
     } else {
       await page.goto(`${urls.page}/tables.html?table=${target.table}&engine=${target.engine}&rows=${rows}`);
       await waitFor(cdp, `'__bench' in window`, 'the bench page');
@@ -397,7 +409,7 @@ function printGestures(target: Target, runs: RunFigures[], gestures: GestureName
     if (still.length) moved = false;
     const blankOk = gesture === 'scroll' ? pooled.maxBlankPct <= 100 * BLANK_SHARE : pooled.blankPct <= FLICK_BLANK_BUDGET;
     console.log(
-      `${pad(targetLabel(target), 32)}${pad(gesture, 8)}` +
+      `${pad(targetLabel(target), 36)}${pad(gesture, 8)}` +
         `${pad(spread(results.map((r) => r.movedY), (v) => `${Math.round(v)}`), 26)}` +
         `${pad(spread(results.map((r) => r.meanSpeed), (v) => `${Math.round(v)}`) + ' | ' + spread(results.map((r) => r.peakSpeed), (v) => `${Math.round(v / 100) / 10}k`), 34)}` +
         `${pad(`${ms(pooled.p95FrameMs)}${mark(pooled.p95FrameMs <= FRAME_BUDGET_MS + FRAME_JITTER_MS)}`, 11)}` +
@@ -409,7 +421,7 @@ function printGestures(target: Target, runs: RunFigures[], gestures: GestureName
         `${pooled.frames}/${pooled.shown}`,
     );
     console.log(
-      `${pad('', 40)}runs: p95 ${spread(perRun.map((f) => f.p95FrameMs), (v) => v.toFixed(0))} ms; >25 ms ${spread(perRun.map((f) => f.overLongPct), (v) => v.toFixed(0))} %; ` +
+      `${pad('', 44)}runs: p95 ${spread(perRun.map((f) => f.p95FrameMs), (v) => v.toFixed(0))} ms; >25 ms ${spread(perRun.map((f) => f.overLongPct), (v) => v.toFixed(0))} %; ` +
         `blank ${spread(perRun.map((f) => f.blankPct), (v) => v.toFixed(0))} %; max blank ${spread(perRun.map((f) => f.maxBlankPct), (v) => v.toFixed(0))} %` +
         (still.length ? `  FAILED: ${still.length} run(s) did not move the table` : ''),
     );
@@ -425,7 +437,7 @@ function printTable(table: Table, rows: number, done: Map<Target, RunFigures[]>,
   );
   for (const g of gestures) console.log(`  ${g}: ${GESTURES[g]}`);
   console.log(
-    `${pad('target', 32)}${pad('gesture', 8)}${pad('moved px (runs)', 26)}${pad('px/s mean (runs) | peak', 34)}` +
+    `${pad('target', 36)}${pad('gesture', 8)}${pad('moved px (runs)', 26)}${pad('px/s mean (runs) | peak', 34)}` +
       `${pad('p95', 11)}${pad('>25 ms', 9)}${pad('max', 10)}${pad('blank', 9)}${pad('≥25 %', 9)}${pad('max blank', 10)}frames/shown`,
   );
   let moved = true;
@@ -461,7 +473,7 @@ export async function runTableBench(): Promise<boolean> {
   const gestures = list('BENCH_TABLE_GESTURES', 'scroll,flicks') as GestureName[];
   const targets: Target[] = [];
   for (const table of tables) {
-    if (kinds.includes('app') && table === 'live') targets.push({ kind: 'app', table });
+    if (kinds.includes('app')) targets.push({ kind: 'app', table });
     if (kinds.includes('page')) for (const engine of engines) targets.push({ kind: 'page', table, engine });
   }
 
@@ -476,6 +488,7 @@ export async function runTableBench(): Promise<boolean> {
         firebase: false,
         quiet: true,
         liveHosts: rows,
+        motivatorHosts: rows,
         dataDir: join(root, 'test-results', 'bench-tables-sandbox'),
       });
       closers.push(() => sandbox.stop());
