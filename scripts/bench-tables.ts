@@ -334,6 +334,7 @@ async function measureRun(browser: Browser, urls: { page: string; app: string },
     }
     if (target.kind === 'page') {
       figures.keyTimes = await keystrokes(page, filterKeys(target.table, target.engine === 'naive'));
+      if (process.env.BENCH_TABLE_DEBUG) console.log(`${target.table} ${target.engine}: keystrokes ${figures.keyTimes.map((k) => k.toFixed(0)).join(' ')} ms`);
       await cdp.send('HeapProfiler.collectGarbage');
       figures.heapMB = ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize / 1024 / 1024;
       figures.domNodes = ((await cdp.send('Memory.getDOMCounters')) as { nodes: number }).nodes;
