@@ -175,6 +175,31 @@ describe('VirtualTable', () => {
     expect(drawnRows(root)).toEqual(range(197 - 3 - 2, 214));
   });
 
+  it('goes on drawing the lead in the frames after the scroll, a few rows a frame, and not for a new list', async () => {
+    const { getByTestId, rerender } = render(table());
+    const root = getByTestId('t');
+    scrollTo(root, 10_000);
+    scrollTo(root, 10_050, 0, 16);
+    const frames = async (n: number) => {
+      for (let i = 0; i < n; i++) await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+    };
+    const ends: number[] = [];
+    for (let i = 0; i < 10; i++) {
+      await frames(1);
+      ends.push(drawnRows(root).at(-1)! + 1);
+    }
+    // Two rows a frame at most, up to 9 rows of lead beyond the needed ones and the travel (209 + 3).
+    expect(ends.every((end, i) => end - (ends[i - 1] ?? 214) <= 2)).toBe(true);
+    expect(ends.at(-1)).toBe(221);
+    expect(drawnRows(root)).toEqual(range(197, 221));
+    // A fast scroll, then a new list: the rows in view only, until the next scroll.
+    scrollTo(root, 20_000);
+    scrollTo(root, 20_050, 0, 16);
+    rerender(table(rows.filter((r) => r.id % 2 === 0)));
+    await frames(4);
+    expect(drawnRows(root)).toEqual(range(401, 406));
+  });
+
   it('the full list given back (an emptied filter) is drawn without margins too, until the next scroll', () => {
     const { getByTestId, rerender } = render(table());
     const root = getByTestId('t');

@@ -209,8 +209,8 @@ export function useGridWindow(element: HTMLElement | null, geometry: GridGeometr
   useLayoutEffect(() => {
     if (!element) return;
     let frame = 0;
-    /** When a step was last drawn, so the frame's own step is not followed by another. */
-    let steppedAt = -Infinity;
+    /** Steps drawn since the last animation frame (by scroll events): such a frame draws no other. */
+    let steps = 0;
     const lead = (g: GridGeometry) => ({
       rows: leadRows(motion.current.speed, g.rowHeight),
       now: leadRows(motion.current.speed, g.rowHeight, NOW_MS),
@@ -218,24 +218,28 @@ export function useGridWindow(element: HTMLElement | null, geometry: GridGeometr
       capacity: MAX_LEAD_ROWS + 2 * g.overscanRows,
     });
     /** Draws the next step if it differs from what is drawn; then asks for the frame after while the lead is not complete. */
-    const step = (force: boolean) => {
+    const step = () => {
       const g = geometryRef.current;
       const marginsBack = scrolledData.current !== dataRef.current;
       const from = marginsBack ? computeWindow(viewRef.current, { ...g, overscanRows: 0 }) : drawnRef.current;
       const next = stepWindow(from, viewRef.current, g, lead(g));
       scrolledData.current = dataRef.current;
-      if (force || marginsBack || !sameWindow(next, drawnRef.current)) {
+      if (marginsBack || !sameWindow(next, drawnRef.current)) {
         drawnRef.current = next;
-        steppedAt = performance.now();
+        steps++;
         flushSync(() => setTick((n) => n + 1));
       }
       if (!frame && !sameWindow(stepWindow(next, viewRef.current, g, lead(g)), next)) frame = requestAnimationFrame(onFrame);
     };
-    const onFrame = (now: number) => {
+    const onFrame = () => {
       frame = 0;
+      // A new list since: its margins wait for a scroll, like the list's first frame did.
+      if (scrolledData.current !== dataRef.current) return;
       // A frame whose scroll event has drawn a step already: the next one goes on.
-      if (now - steppedAt < 8) frame = requestAnimationFrame(onFrame);
-      else step(false);
+      if (steps > 0) {
+        steps = 0;
+        frame = requestAnimationFrame(onFrame);
+      } else step();
     };
     const onChange = () => {
       const next = readViewport(element);
@@ -253,7 +257,7 @@ export function useGridWindow(element: HTMLElement | null, geometry: GridGeometr
       m.top = next.scrollTop;
       m.at = now;
       viewRef.current = next;
-      step(false);
+      step();
     };
     viewRef.current = readViewport(element);
     motion.current = { top: viewRef.current.scrollTop, at: performance.now(), speed: 0 };

@@ -37,7 +37,7 @@ export const timeCell = (seconds: number | undefined): string =>
 
 export const liveDataColumns: readonly TableColumn<LiveDataBody>[] = [
   { title: 'Date', cell: (r) => liveDateCell(r.date) },
-  { title: 'User Id', cell: (r) => orNull(r.userId), line: true },
+  { title: 'User Id', cell: (r) => orNull(r.userId) },
   { title: 'Name', cell: (r) => orNull(r.name), className: 'vt-emoji' },
   { title: 'Audio Broadcasting Time', cell: (r) => timeCell(r.audioTime), ellipsis: true },
   { title: 'Video Broadcasting Time', cell: (r) => timeCell(r.videoTime), line: true },
@@ -46,5 +46,5 @@ export const liveDataColumns: readonly TableColumn<LiveDataBody>[] = [
   { title: 'Coins', cell: (r) => String(r.sessionCoins), line: true },
   { title: 'Lucky Coins', cell: (r) => String(r.sessionLuckyCoins), line: true },
   { title: 'Total Coins', cell: (r) => orNull(r.sessionTotalCoins), line: true },
-  { title: 'Followers', cell: (r) => orNull(r.visitors), line: true },
+  { title: 'Followers', cell: (r) => orNull(r.visitors) },
 ];

@@ -38,7 +38,7 @@ export const motivatorColumns: readonly TableColumn<Host>[] = [
   { title: 'Motivator Type', cell: (h) => orNull(h.host_type), ellipsis: true },
   { title: 'Eligible From', cell: (h) => orNotAvailable(h.eligibleFrom), line: true },
   { title: 'Remarks', cell: (h) => orNotAvailable(h.remarks) },
-  { title: 'Status', cell: (h) => orNull(h.status), line: true },
+  { title: 'Status', cell: (h) => orNull(h.status) },
   { title: ' Apllied Date', cell: (h) => orNull(h.created_at) },
   { title: ' Updated Date', cell: (h) => orNull(h.updated_at) },
 ];
