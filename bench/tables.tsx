@@ -1,6 +1,7 @@
 // The tables bench page: one of the two tables of the app, filled with synthetic rows of its shape
 // (decoded by the app's own models), drawn by one engine (the app's table or a library), with a
-// filter field wired to the app's controller filter. scripts/bench-tables.ts drives it.
+// filter field wired to the app's controller filter. scripts/bench-tables.ts drives it, and measures
+// its frames with the same code as the app's screens (scripts/tableGestures.ts).
 //
 //   tables.html?table=live|motivators&engine=own|tanstack|rwgrid|virtuoso|naive&rows=50000
 import type { ComponentType, ReactNode } from 'react';
@@ -202,15 +203,8 @@ interface BenchApi {
   indexMs: number;
   /** Fills the controller (not timed), mounts the table and resolves with the ms to the first painted rows. */
   mount(): Promise<number>;
-  startFrames(): void;
-  stopFrames(): number[];
   filterTimes: number[];
-  /** Rows and cells currently in the DOM. */
-  drawn(): { rows: number; cells: number };
 }
-
-let frames: number[] = [];
-let framing = false;
 
 const api: BenchApi = {
   table: tableName,
@@ -262,33 +256,7 @@ const api: BenchApi = {
       if (needed > 0 && cells.length >= needed) return painted - started;
     }
   },
-  startFrames() {
-    frames = [];
-    framing = true;
-    let last = performance.now();
-    const tick = (now: number) => {
-      if (!framing) return;
-      frames.push(now - last);
-      last = now;
-      requestAnimationFrame(tick);
-    };
-    requestAnimationFrame((now) => {
-      last = now;
-      requestAnimationFrame(tick);
-    });
-  },
-  stopFrames() {
-    framing = false;
-    return frames;
-  },
   filterTimes,
-  drawn() {
-    const table = document.querySelector('[data-testid="bench-table"]');
-    return {
-      rows: table?.querySelectorAll('[role="row"], tr').length ?? 0,
-      cells: table?.querySelectorAll('[role="cell"], td').length ?? 0,
-    };
-  },
 };
 
 (window as unknown as { __bench: BenchApi }).__bench = api;

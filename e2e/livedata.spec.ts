@@ -41,10 +41,22 @@ async function rowCount(table: Locator): Promise<number> {
   return Number(await table.getAttribute('aria-rowcount')) - 1;
 }
 
-/** The texts of one column over the drawn rows. */
+/** The texts of one column over the drawn rows, in the order of the list. */
 async function columnTexts(table: Locator, column: number): Promise<string[]> {
-  // Rows the table keeps hidden (aria-hidden) until the next scroll are not shown.
-  return table.locator(`[role="rowgroup"] [role="row"]:not([aria-hidden="true"]) [role="cell"][aria-colindex="${column}"]`).allInnerTexts();
+  // Rows the table keeps hidden (aria-hidden) until the next scroll are not shown. Row elements are
+  // reused in place while scrolling, so the DOM order is not the list's: aria-rowindex is.
+  return table.locator('[role="rowgroup"] [role="row"]:not([aria-hidden="true"])').evaluateAll(
+    (rows, col) =>
+      rows
+        .map((row) => ({
+          index: Number(row.getAttribute('aria-rowindex')),
+          text: (row.querySelector(`[role="cell"][aria-colindex="${col}"]`) as HTMLElement | null)?.innerText,
+        }))
+        .filter((r): r is { index: number; text: string } => r.text !== undefined)
+        .sort((a, b) => a.index - b.index)
+        .map((r) => r.text),
+    column,
+  );
 }
 
 test.describe('motivator live data', () => {

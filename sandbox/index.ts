@@ -37,6 +37,8 @@ export interface SandboxOptions {
   firebase?: boolean;
   /** Hosts per agency in "liveData" (default 40, at most 50,000). */
   liveHosts?: number;
+  /** The demo agency's motivators made up to this many with generated ones (default: the seeded ones only; at most 50,000). */
+  motivatorHosts?: number;
   /** Where uploads and the emulator's files go (default .sandbox-data/ at the repository root). */
   dataDir?: string;
   /** No output at all (errors are still thrown). */
@@ -109,7 +111,11 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
 
   const uploads = new UploadStore(join(dataDir, 'uploads'));
   await uploads.init();
-  const state = new SandboxState(options.demoPassword ?? DEFAULT_DEMO_PASSWORD);
+  const motivatorHosts = options.motivatorHosts ?? 0;
+  if (!Number.isInteger(motivatorHosts) || motivatorHosts < 0 || motivatorHosts > MAX_LIVE_HOSTS) {
+    throw new Error(`motivatorHosts must be an integer from 0 to ${MAX_LIVE_HOSTS}`);
+  }
+  const state = new SandboxState(options.demoPassword ?? DEFAULT_DEMO_PASSWORD, motivatorHosts);
   const journal = new Journal();
   const faults = new FaultTable();
   const push = new PushHub(options.pushHeartbeatMs ?? DEFAULT_HEARTBEAT_MS);

@@ -2,7 +2,8 @@
 // prints what runs where and the demo accounts, and stops everything on Ctrl-C or SIGTERM.
 //
 // Environment: PORTAL_PORT (8787), DISTRIBUTOR_PORT (8788), AUTH_PORT (9099), AUTH_HUB_PORT (4410),
-// AUTH_LOGGING_PORT (4510), HOST (127.0.0.1), LIVE_HOSTS (40), SANDBOX_DATA_DIR (.sandbox-data/),
+// AUTH_LOGGING_PORT (4510), HOST (127.0.0.1), LIVE_HOSTS (40), MOTIVATOR_HOSTS (the demo agency's
+// motivators made up to this many; the seeded ones only when unset), SANDBOX_DATA_DIR (.sandbox-data/),
 // SANDBOX_FIREBASE ("0" leaves the emulator out), SANDBOX_DEMO_PASSWORD (demo123).
 import {
   DEFAULT_DEMO_PASSWORD,
@@ -38,6 +39,7 @@ async function main(): Promise<void> {
       authHubPort: intFromEnv('AUTH_HUB_PORT', DEFAULT_PORTS.authHub, 65535),
       authLoggingPort: intFromEnv('AUTH_LOGGING_PORT', DEFAULT_PORTS.authLogging, 65535),
       liveHosts: intFromEnv('LIVE_HOSTS', DEFAULT_LIVE_HOSTS, 50_000),
+      motivatorHosts: intFromEnv('MOTIVATOR_HOSTS', 0, 50_000),
       dataDir: process.env.SANDBOX_DATA_DIR || undefined,
       host: process.env.HOST || undefined,
       firebase,

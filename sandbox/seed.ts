@@ -411,3 +411,29 @@ function order(
     version: 1,
   };
 }
+
+const GENERATED_NAMES = ['Ananya 🌸', 'José Álvarez', 'Ayşe Yılmaz', 'Nguyễn Hoa', 'محمد علي', 'राहुल 🎶', 'பிரியா', 'Zoë ✨', 'Łukasz 🎤', '陈静'];
+
+/**
+ * The demo agency's motivators made up to `count` with generated ones after the seeded ones
+ * (deterministic: the same count gives the same list), for tables of realistic size.
+ */
+export function padMotivators(seeded: readonly SeedHost[], count: number, agencyCode: string): SeedHost[] {
+  const list = [...seeded];
+  const firstId = Math.max(0, ...seeded.map((h) => Number(h.id) || 0)) + 1;
+  const firstTivora = Math.max(0, ...seeded.map((h) => Number(h.tivora_id) || 0)) + 1;
+  for (let n = 0; list.length < count; n++) {
+    list.push(
+      host({
+        id: firstId + n, tivora_id: firstTivora + n * 3, name: `${GENERATED_NAMES[n % GENERATED_NAMES.length]} ${n}`,
+        agency_code: agencyCode, contact: String(9_800_000_000 + n), email: `motivator${n}@example.com`,
+        state: n % 7 === 0 ? null : 'Karnataka', country: 'India', payment_type: 'Mobile Banking',
+        selfie_pic: n % 5 === 2 ? '' : `/static/avatars/avatar${1 + (n % 6)}.png`, status: n % 3 === 0 ? 'Pending' : 'Approved',
+        pincode: n % 2 ? 560001 : '560001', payout_method: 'UPI', host_type: n % 2 ? 'Video' : 'Audio',
+        created_at: '2024-01-10 09:12:45', updated_at: '2024-01-12 18:00:00', eligibleFrom: n % 4 === 1 ? '' : '2024-01-15',
+        remarks: n % 3 === 1 ? '' : 'Documents verified',
+      }),
+    );
+  }
+  return list;
+}

@@ -3,6 +3,8 @@
 import { checkPassword, hashPassword, type PasswordHash } from './passwords';
 import {
   createSeed,
+  DEMO_MERCHANT,
+  padMotivators,
   type SeedAgency,
   type SeedApp,
   type SeedDistributor,
@@ -50,7 +52,11 @@ export class SandboxState {
   registrations = new Map<string, Registration>();
   private counters = { registration: 0, transaction: 0, order: 0, host: 0 };
 
-  constructor(private readonly demoPassword: string) {
+  constructor(
+    private readonly demoPassword: string,
+    /** The demo agency's motivators, made up to this many (0: the seeded ones only). */
+    private readonly motivatorHosts = 0,
+  ) {
     this.reset();
   }
 
@@ -62,6 +68,10 @@ export class SandboxState {
     this.transactions = new Map(Object.entries(seed.transactions));
     this.agencies = seed.agencies;
     this.motivators = new Map(Object.entries(seed.motivators));
+    if (this.motivatorHosts > 0) {
+      const code = DEMO_MERCHANT.agencyCode;
+      this.motivators.set(code, padMotivators(this.motivators.get(code) ?? [], this.motivatorHosts, code));
+    }
     this.distributors = seed.distributors.map((d) => ({ ...d, password: demoHash }));
     this.apps = seed.apps;
     this.wallets = seed.wallets;

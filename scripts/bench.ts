@@ -187,10 +187,12 @@ async function main() {
   const tables = ['scripts/bench-tables.ts', 'scripts/bench-tables.mjs'].find((f) => existsSync(join(root, f)));
   if (tables && process.env.BENCH_TABLES !== '0') {
     console.log('\n== Tables ==');
-    spawnSync(tables.endsWith('.ts') ? 'npx' : 'node', tables.endsWith('.ts') ? ['tsx', tables] : [tables], {
+    const run = spawnSync(tables.endsWith('.ts') ? 'npx' : 'node', tables.endsWith('.ts') ? ['tsx', tables] : [tables], {
       cwd: root,
       stdio: 'inherit',
     });
+    // A table gesture that did not move the table measured nothing: the bench fails.
+    if (run.status !== 0) process.exitCode = 1;
   }
 }
 

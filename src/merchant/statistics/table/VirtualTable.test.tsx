@@ -1,6 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render } from '@testing-library/react';
 import { VirtualTable, type TableColumn } from './VirtualTable';
+import { MAX_LEAD_ROWS } from './gridWindow';
+
+const range = (from: number, to: number) => Array.from({ length: to - from }, (_, i) => from + i);
 
 interface Row {
   id: number;
@@ -28,20 +31,36 @@ function table(list: readonly Row[] = rows) {
   return <VirtualTable rows={list} columns={columns} colWidth={179} rowHeight={50} headerHeight={50} testId="t" />;
 }
 
-/** The rows drawn (kept row elements are hidden and left out). */
+/** The rows drawn, in the order of the list (kept row elements are hidden and left out). */
 const DRAWN = '[role="rowgroup"] [role="row"]:not([aria-hidden="true"])';
-const drawnRows = (root: HTMLElement) => [...root.querySelectorAll(DRAWN)].map((r) => Number(r.getAttribute('aria-rowindex')) - 2);
+const byIndex = (a: { index: number }, b: { index: number }) => a.index - b.index;
+const drawnRows = (root: HTMLElement) =>
+  [...root.querySelectorAll(DRAWN)].map((r) => Number(r.getAttribute('aria-rowindex')) - 2).sort((a, b) => a - b);
 const keptRows = (root: HTMLElement) =>
-  [...root.querySelectorAll<HTMLElement>('[role="rowgroup"] [role="row"][aria-hidden="true"]')].map((r) => ({
-    index: Number(r.getAttribute('aria-rowindex')) - 2,
-    hidden: r.classList.contains('vt-row-kept'),
-    first: r.querySelector('[aria-colindex="1"]')?.textContent,
-  }));
+  [...root.querySelectorAll<HTMLElement>('[role="rowgroup"] [role="row"][aria-hidden="true"]')]
+    .map((r) => ({
+      index: Number(r.getAttribute('aria-rowindex')) - 2,
+      hidden: r.classList.contains('vt-row-kept'),
+      first: r.querySelector('[aria-colindex="1"]')?.textContent,
+    }))
+    .sort(byIndex);
 const drawnColumns = (root: HTMLElement) =>
   [...(root.querySelector(DRAWN)?.querySelectorAll('[role="cell"]') ?? [])].map((c) => Number(c.getAttribute('aria-colindex')) - 1);
 
-function scrollTo(element: HTMLElement, top: number, left = 0) {
+// The table draws ahead of a moving view in proportion to its speed: the tests set the time
+// between scroll events. A view that rests ten seconds between them gets no lead.
+let clock = 0;
+beforeEach(() => {
+  clock = 0;
+  vi.spyOn(performance, 'now').mockImplementation(() => clock);
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+function scrollTo(element: HTMLElement, top: number, left = 0, afterMs = 10_000) {
   act(() => {
+    clock += afterMs;
     element.scrollTop = top;
     element.scrollLeft = left;
     element.dispatchEvent(new Event('scroll'));
@@ -114,21 +133,71 @@ describe('VirtualTable', () => {
     expect(after.length === before.length && after.every((element, i) => element === before[i])).toBe(true);
   });
 
-  it('scrolling draws the rows coming into view into the elements of the rows leaving it', () => {
+  it('rows drawn stay drawn up to the capacity; then scrolling draws the rows coming into view into the elements of the rows farthest behind', () => {
     const { getByTestId } = render(table());
     const root = getByTestId('t');
     scrollTo(root, 1000);
-    const leaving = root.querySelector('[aria-rowindex="19"]');
-    const cell = leaving?.querySelector('[aria-colindex="1"]');
+    expect(drawnRows(root)).toEqual([17, 18, 19, 20, 21, 22, 23, 24, 25, 26, 27]);
     scrollTo(root, 1050);
-    expect(drawnRows(root)).toEqual([18, 19, 20, 21, 22, 23, 24, 25, 26, 27, 28]);
-    const entering = root.querySelector('[aria-rowindex="30"]') as HTMLElement;
+    expect(drawnRows(root)).toEqual([17, 18, 19, 20, 21, 22, 23, 24, 25, 26, 27, 28]);
+    // 11 rows the view needs and at most MAX_LEAD_ROWS + 2 × 3 more.
+    let top = 1050;
+    while (drawnRows(root).length < 11 + MAX_LEAD_ROWS + 6) scrollTo(root, (top += 50));
+    const first = drawnRows(root)[0];
+    const last = drawnRows(root).at(-1)!;
+    const leaving = root.querySelector(`[aria-rowindex="${first + 2}"]`);
+    const cell = leaving?.querySelector('[aria-colindex="1"]');
+    const count = root.querySelectorAll('[role="rowgroup"] [role="row"]').length;
+    const place = (element: Element | null) => [...(element?.parentElement?.children ?? [])].indexOf(element as Element);
+    const placeBefore = place(leaving);
+    scrollTo(root, top + 50);
+    expect(drawnRows(root)[0]).toBe(first + 1);
+    const entering = root.querySelector(`[aria-rowindex="${last + 3}"]`) as HTMLElement;
     expect(entering).toBe(leaving);
     expect(entering.querySelector('[aria-colindex="1"]')).toBe(cell);
-    expect(cell?.textContent).toBe('28:1');
-    expect(entering.style.transform).toBe(`translateY(${28 * 50}px)`);
-    // In the order of the rows.
-    expect(root.querySelector('[role="rowgroup"]')?.lastElementChild).toBe(entering);
+    expect(cell?.textContent).toBe(`${last + 1}:1`);
+    expect(entering.style.transform).toBe(`translateY(${(last + 1) * 50}px)`);
+    expect(root.querySelectorAll('[role="rowgroup"] [role="row"]').length).toBe(count);
+    // Left where it was among the row elements: moving it would make the browser build its boxes again.
+    expect(place(entering)).toBe(placeBefore);
+  });
+
+  it('draws ahead of a fast scroll, in its direction, a few rows a frame beyond the ones the frame needs', () => {
+    const { getByTestId } = render(table());
+    const root = getByTestId('t');
+    scrollTo(root, 10_000);
+    expect(drawnRows(root)).toEqual(range(197, 208));
+    // 50 px in 16 ms, 3,125 px/s: rows of 50 ms of travel at once (3), two more of the lead.
+    scrollTo(root, 10_050, 0, 16);
+    expect(drawnRows(root)).toEqual(range(197, 209 + 3 + 2));
+    // Turning round: the lead goes up, the rows below stay drawn.
+    scrollTo(root, 10_000, 0, 16);
+    expect(drawnRows(root)).toEqual(range(197 - 3 - 2, 214));
+  });
+
+  it('goes on drawing the lead in the frames after the scroll, a few rows a frame, and not for a new list', async () => {
+    const { getByTestId, rerender } = render(table());
+    const root = getByTestId('t');
+    scrollTo(root, 10_000);
+    scrollTo(root, 10_050, 0, 16);
+    const frames = async (n: number) => {
+      for (let i = 0; i < n; i++) await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+    };
+    const ends: number[] = [];
+    for (let i = 0; i < 10; i++) {
+      await frames(1);
+      ends.push(drawnRows(root).at(-1)! + 1);
+    }
+    // Two rows a frame at most, up to 9 rows of lead beyond the needed ones and the travel (209 + 3).
+    expect(ends.every((end, i) => end - (ends[i - 1] ?? 214) <= 2)).toBe(true);
+    expect(ends.at(-1)).toBe(221);
+    expect(drawnRows(root)).toEqual(range(197, 221));
+    // A fast scroll, then a new list: the rows in view only, until the next scroll.
+    scrollTo(root, 20_000);
+    scrollTo(root, 20_050, 0, 16);
+    rerender(table(rows.filter((r) => r.id % 2 === 0)));
+    await frames(4);
+    expect(drawnRows(root)).toEqual(range(401, 406));
   });
 
   it('the full list given back (an emptied filter) is drawn without margins too, until the next scroll', () => {

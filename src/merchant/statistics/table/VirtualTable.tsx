@@ -30,6 +30,11 @@ export interface ContentColumn<T> extends ColumnCommon {
   cell: (row: T) => ReactNode;
   /** One line, cut with an ellipsis (otherwise the text wraps and is clipped by the cell). */
   ellipsis?: boolean;
+  /**
+   * Texts short enough for one line (numbers, times): drawn as a single line box, which costs the
+   * browser less to lay out than a centred block that may wrap.
+   */
+  line?: boolean;
   picture?: undefined;
 }
 
@@ -43,6 +48,7 @@ export interface PictureColumn<T> extends ColumnCommon {
   pictureClass: string;
   cell?: undefined;
   ellipsis?: undefined;
+  line?: undefined;
 }
 
 export type TableColumn<T> = ContentColumn<T> | PictureColumn<T>;
@@ -124,13 +130,15 @@ export function TableFrame<T extends object>({
   const slotsRef = useRef(1);
   slotsRef.current = Math.max(slotsRef.current, keptEnd - keptStart);
   const slots = slotsRef.current;
-  const drawn: ReactNode[] = [];
+  // In the order of their keys, so a recycled row element stays where it is in the DOM: moving it
+  // would make the browser build the row's boxes again (every cell's style, layout and text shaping).
+  const drawn: ReactNode[] = new Array(slots);
   for (let index = keptStart; index < keptEnd; index++) {
     const live = index >= window.rowStart && index < rowEnd;
     const shown = live ? { row: rows[index], colStart: window.colStart, colEnd } : lastDrawn.current.get(index);
     if (!shown) continue;
     nowDrawn.set(index, shown);
-    drawn.push(
+    drawn[index % slots] = (
       <TableRow
         key={index % slots}
         row={shown.row}
@@ -141,7 +149,7 @@ export function TableFrame<T extends object>({
         colWidth={colWidth}
         rowHeight={rowHeight}
         kept={!live}
-      />,
+      />
     );
   }
   useLayoutEffect(() => {
@@ -325,7 +333,7 @@ function pictureShell(column: PictureColumn<object>, c: number, elements: (HTMLE
 }
 
 function cellClass(column: TableColumn<object>): string {
-  let name = column.ellipsis ? 'vt-cell vt-ellipsis' : 'vt-cell';
+  let name = column.ellipsis ? 'vt-cell vt-ellipsis' : column.line ? 'vt-cell vt-line' : 'vt-cell';
   if (column.className) name += ` ${column.className}`;
   return name;
 }
