@@ -79,11 +79,12 @@ async function existingAccount(email: string, password: string): Promise<void> {
 }
 
 /**
- * The browser's back button from the dashboard. Pressed twice in a row: the dashboard may ask for
- * a second press to leave; on the entry screen a further press does nothing.
+ * The browser's back button from the dashboard, twice: the first press shows the dashboard's hint,
+ * the second (as a person would, once the hint is up) leaves for the entry screen.
  */
 async function backFromDashboard(page: Page): Promise<void> {
   await page.goBack();
+  await expect(page.getByTestId('snackbar')).toBeVisible();
   await page.goBack();
   await expect(page.locator(top('LoginUI'))).toBeVisible();
 }
