@@ -21,11 +21,12 @@ export const BRIGHT_CLIP = 247;
 
 /**
  * Thresholds, calibrated on the fixture table in qualityHint.test.ts (a detailed 512² scene,
- * the same blurred by 2 and 3 px, darkened and brightened): sharp pictures measure far above
- * the blur limit, a 2 px blur already falls below it.
+ * the same blurred by 0.7, 1, 1.5, 2 and 3 px, darkened and brightened). Laplacian variance
+ * there: sharp ≈ 1490, 0.7 px ≈ 200, 1 px ≈ 89, 1.5 px ≈ 21, 2 px ≈ 3.6, 3 px ≈ 0.7; the limit
+ * sits between a 1 px and a 1.5 px blur, low enough that a smooth, sharp face is not flagged.
  */
 export const THRESHOLDS = {
-  blurVariance: 60,
+  blurVariance: 25,
   darkMean: 50,
   darkClippedShare: 0.5,
   brightMean: 215,
