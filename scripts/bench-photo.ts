@@ -8,17 +8,25 @@
 // the page itself (the fallback). Prints medians against the budgets and the page's longest task
 // during the runs; asserts nothing.
 //
-// Settings: BENCH_PHOTO_RUNS (runs per case, 9), CHROMIUM_PATH.
+// Then the same in the app itself, on the real screens: a production build against the sandbox,
+// a wizard's picture field, "Gallery", the 12 MP file chosen → the cropper ready, and "Use this
+// picture" → the held picture shown, with the page's longest task over the whole flow.
+//
+// Settings: BENCH_PHOTO_RUNS (runs per case, 9), BENCH_PHOTO_APP_RUNS (7), BENCH_PHOTO_PORTS
+// (portal,distributor,app; default 28797,28798,28183), CHROMIUM_PATH.
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { extname, join, normalize, sep } from 'node:path';
-import { chromium } from '@playwright/test';
-import { build } from 'vite';
+import { chromium, type Browser } from '@playwright/test';
+import { build, preview } from 'vite';
+import { startSandbox } from '../sandbox/index';
 
 const root = new URL('..', import.meta.url).pathname;
 const outDir = join(root, 'test-results', 'bench-photo-dist');
 const RUNS = Number(process.env.BENCH_PHOTO_RUNS ?? 9);
 const CPU_THROTTLE = 4;
+const APP_RUNS = Number(process.env.BENCH_PHOTO_APP_RUNS ?? 7);
+const [PORTAL_PORT, DISTRIBUTOR_PORT, APP_PORT] = (process.env.BENCH_PHOTO_PORTS ?? '28797,28798,28183').split(',').map(Number);
 const BUDGET = { twelveMp: 250, px1800: 100, longTask: 200, hint: 20 };
 
 const TYPES: Record<string, string> = { '.html': 'text/html; charset=utf-8', '.js': 'text/javascript; charset=utf-8' };
@@ -123,9 +131,131 @@ async function main() {
     });
     console.log(`quality hint on a 512² picture (page thread): median ${median(hints).toFixed(1)} ms (spread ${spread(hints)})  budget ${BUDGET.hint} ms`);
     console.log('  the worker runs off the throttled page thread; the page figures are the fallback path, fully throttled');
+    await context.close();
+    await inTheApp(browser);
   } finally {
     await browser.close();
     await new Promise<void>((resolve) => server.close(() => resolve()));
+  }
+}
+
+/** Marks in the page: the file chosen, the cropper ready, the check tapped, the picture held. */
+function installMarks() {
+  const w = window as unknown as { __marks: Record<string, number> };
+  w.__marks = {};
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) ((w as unknown as { __lt: number[][] }).__lt ??= []).push([e.startTime, e.duration]);
+  }).observe({ type: 'longtask', buffered: true });
+  document.addEventListener('change', () => (w.__marks.chosen = performance.now()), true);
+  document.addEventListener('click', (e) => {
+    if ((e.target as Element).closest?.('[aria-label="Use this picture"]')) w.__marks.confirmed = performance.now();
+  }, true);
+  new MutationObserver(() => {
+    const done = document.querySelector('[data-route="CropImage"] [aria-label="Use this picture"]') as HTMLButtonElement | null;
+    const img = document.querySelector('[data-route="CropImage"] img') as HTMLImageElement | null;
+    if (done && !done.disabled && img?.complete && w.__marks.chosen && !w.__marks.ready) w.__marks.ready = performance.now();
+    const held = document.querySelector('[data-testid="photo-field-merchantNationalId"] [data-testid="photo-held"]') as HTMLImageElement | null;
+    if (held && held.src !== (w as unknown as { __lastHeld?: string }).__lastHeld && w.__marks.confirmed && !w.__marks.held) {
+      (w as unknown as { __lastHeld?: string }).__lastHeld = held.src;
+      w.__marks.held = performance.now();
+    }
+  }).observe(document, { subtree: true, childList: true, attributes: true });
+}
+
+async function inTheApp(browser: Browser): Promise<void> {
+  const portal = `http://127.0.0.1:${PORTAL_PORT}`;
+  const sandbox = await startSandbox({ portalPort: PORTAL_PORT, distributorPort: DISTRIBUTOR_PORT, firebase: false, quiet: true });
+  const appDir = join(root, 'test-results', 'bench-photo-app');
+  try {
+    Object.assign(process.env, {
+      VITE_PORTAL_ORIGIN: portal,
+      VITE_DISTRIBUTOR_ORIGIN: `http://127.0.0.1:${DISTRIBUTOR_PORT}`,
+      VITE_PROBE_URL: `${portal}/generate_204`,
+      VITE_PUSH_CHANNEL: '',
+    });
+    await build({ logLevel: 'warn', build: { outDir: appDir, emptyOutDir: true } });
+    const server = await preview({ logLevel: 'warn', build: { outDir: appDir }, preview: { host: '127.0.0.1', port: APP_PORT, strictPort: true } });
+    try {
+      const context = await browser.newContext({ viewport: { width: 412, height: 839 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2.6 });
+      await context.grantPermissions(['camera', 'microphone'], { origin: `http://127.0.0.1:${APP_PORT}` });
+      const page = await context.newPage();
+      await page.addInitScript(() => {
+        localStorage.setItem('CapacitorStorage.language', '"English"');
+        localStorage.setItem('CapacitorStorage.choosesplashlanguage', 'true');
+      });
+      await page.addInitScript(installMarks);
+      await page.goto(`http://127.0.0.1:${APP_PORT}/`);
+      await page.getByRole('button', { name: 'Merchant/Motivator registration' }).click();
+      await page.locator('[data-testid="DashBoard"]').waitFor();
+      for (let i = 0; i < 20 && !(await page.locator('[data-route="StepPageUI"]').count()); i++) {
+        await page.getByRole('button', { name: 'Merchant Registration' }).tap();
+        await page.waitForTimeout(300);
+      }
+      const jpeg = Buffer.from(
+        await page.evaluate(async () => {
+          const c = new OffscreenCanvas(4000, 3000);
+          const x = c.getContext('2d')!;
+          const g = x.createLinearGradient(0, 0, 4000, 3000);
+          g.addColorStop(0, '#6d8fb3');
+          g.addColorStop(1, '#d9b48f');
+          x.fillStyle = g;
+          x.fillRect(0, 0, 4000, 3000);
+          const n = x.createImageData(4000, 3000);
+          for (let i = 0; i < n.data.length; i += 4) {
+            const v = (i * 2654435761) >>> 24;
+            n.data[i] = n.data[i + 1] = n.data[i + 2] = v;
+            n.data[i + 3] = 30;
+          }
+          const t = new OffscreenCanvas(4000, 3000);
+          t.getContext('2d')!.putImageData(n, 0, 0);
+          x.drawImage(t, 0, 0);
+          const bytes = new Uint8Array(await (await c.convertToBlob({ type: 'image/jpeg', quality: 0.92 })).arrayBuffer());
+          let s = '';
+          for (let i = 0; i < bytes.length; i += 0x8000) s += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+          return btoa(s);
+        }),
+        'base64',
+      );
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
+      const toCropper: number[] = [];
+      const toHeld: number[] = [];
+      let longest = 0;
+      for (let run = 0; run <= APP_RUNS; run++) {
+        await page.evaluate(() => {
+          (window as unknown as { __marks: Record<string, number> }).__marks = {};
+        });
+        const chooser = page.waitForEvent('filechooser');
+        await page.locator('[data-testid="photo-field-merchantNationalId"] button').tap();
+        await page.locator('[data-route="AddPhoto"]').getByText('Gallery', { exact: true }).tap();
+        await (await chooser).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: jpeg });
+        await page.waitForFunction(() => (window as unknown as { __marks: Record<string, number> }).__marks.ready !== undefined, null, { timeout: 30_000 });
+        await page.locator('[data-route="CropImage"] [aria-label="Use this picture"]').tap();
+        await page.waitForFunction(() => (window as unknown as { __marks: Record<string, number> }).__marks.held !== undefined, null, { timeout: 30_000 });
+        // Tasks from the file chosen to the picture held (the test driver's own work of handing
+        // the file to the page comes before).
+        const { marks, long } = await page.evaluate(() => {
+          const w = window as unknown as { __marks: Record<string, number>; __lt?: number[][] };
+          const m = w.__marks;
+          return { marks: m, long: (w.__lt ?? []).filter(([start]) => start >= m.chosen && start <= m.held).map(([, d]) => d) };
+        });
+        if (run === 0) continue; // warm-up: the screens' code loads on first use
+        toCropper.push(marks.ready - marks.chosen);
+        toHeld.push(marks.held - marks.confirmed);
+        longest = Math.max(longest, ...long, 0);
+      }
+      console.log(`\n== Photo pipeline in the app (production build, ${CPU_THROTTLE}x CPU throttling, touch, ${APP_RUNS} runs after a warm-up) ==`);
+      console.log(`12 MP JPEG (${(jpeg.length / 1e6).toFixed(2)} MB) chosen → cropper ready: median ${median(toCropper).toFixed(0)} ms (spread ${spread(toCropper)})`);
+      console.log(`"Use this picture" → 512² picture held and shown: median ${median(toHeld).toFixed(0)} ms (spread ${spread(toHeld)})`);
+      const both = toCropper.map((v, i) => v + toHeld[i]);
+      console.log(`  pipeline time a user waits, both together: median ${median(both).toFixed(0)} ms  budget ${BUDGET.twelveMp} ms`);
+      console.log(`  longest main-thread task from the file chosen to the picture held: ${longest.toFixed(0)} ms  budget ≤ ${BUDGET.longTask} ms`);
+      await context.close();
+    } finally {
+      await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
+    }
+  } finally {
+    await sandbox.stop();
   }
 }
 
