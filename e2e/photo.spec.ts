@@ -187,3 +187,15 @@ test('a cancelled crop or picker keeps the held picture; a blurred picture gets 
   await expect(hint).toHaveText('This picture looks blurry — retake it for a faster review');
   expect(await page.locator(held('merchantSelfieWithId')).getAttribute('src')).not.toBe(first);
 });
+
+test('a file that is no picture: the cropper closes, a red toast, the field unchanged', async ({ page }) => {
+  await openWizard(page, 'Merchant Registration');
+  const chooser = page.waitForEvent('filechooser');
+  await page.locator(field('merchantSelfie')).getByRole('button').click();
+  await page.locator(top('AddPhoto')).getByText('Gallery', { exact: true }).click();
+  await (await chooser).setFiles({ name: 'holiday.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('not a picture at all') });
+  const toast = page.getByTestId('toast').filter({ hasText: 'This picture could not be read — please choose another one' });
+  await expect(toast).toBeVisible();
+  await expect(page.locator('[data-route="CropImage"]')).toHaveCount(0);
+  await expect(page.locator(`${field('merchantSelfie')} [data-testid="photo-placeholder"]`)).toBeVisible();
+});

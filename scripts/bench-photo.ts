@@ -232,8 +232,8 @@ async function inTheApp(browser: Browser): Promise<void> {
         await page.waitForFunction(() => (window as unknown as { __marks: Record<string, number> }).__marks.ready !== undefined, null, { timeout: 30_000 });
         await page.locator('[data-route="CropImage"] [aria-label="Use this picture"]').tap();
         await page.waitForFunction(() => (window as unknown as { __marks: Record<string, number> }).__marks.held !== undefined, null, { timeout: 30_000 });
-        // Tasks from the file chosen to the picture held (the test driver's own work of handing
-        // the file to the page comes before).
+        // Tasks that start between the file chosen and the picture held (the test driver hands
+        // the file over in a long task of its own, which also delivers the change event).
         const { marks, long } = await page.evaluate(() => {
           const w = window as unknown as { __marks: Record<string, number>; __lt?: number[][] };
           const m = w.__marks;
