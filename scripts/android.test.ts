@@ -17,6 +17,7 @@ describe('Android project', () => {
         'android.permission.ACCESS_NETWORK_STATE',
         'android.permission.CAMERA',
         'android.permission.INTERNET',
+        'android.permission.MODIFY_AUDIO_SETTINGS',
         'android.permission.POST_NOTIFICATIONS',
         'android.permission.RECORD_AUDIO',
       ].sort(),
@@ -57,7 +58,7 @@ describe('Android project', () => {
     expect(manifest).toMatch(/firebase\.messaging\.MessagingService"\s+tools:node="remove"/);
     expect(manifest).toMatch(/android:name="\.PushMessagingService"[\s\S]*?com\.google\.firebase\.MESSAGING_EVENT/);
     const java = (name: string) => readFileSync(new URL(`../android/app/src/main/java/com/tivora/partner/${name}.java`, import.meta.url), 'utf8');
-    expect(java('MainActivity')).toMatch(/registerPlugin\(PushNotifierPlugin\.class\);\s*super\.onCreate/);
+    expect(java('MainActivity')).toMatch(/registerPlugin\(PushNotifierPlugin\.class\);[^}]*super\.onCreate/);
     expect(java('PushNotifierPlugin')).toContain('@CapacitorPlugin(name = "PushNotifier")');
     expect(java('PushNotifierPlugin')).toContain('NotificationCompat.PRIORITY_HIGH');
     expect(java('PushMessagingService')).toMatch(/PushSounds\.put\([\s\S]*super\.onMessageReceived/);

@@ -194,6 +194,7 @@ async function main() {
     // A table gesture that did not move the table measured nothing: the bench fails.
     if (run.status !== 0) process.exitCode = 1;
   }
+  spawnSync('npx', ['tsx', 'scripts/bench-photo.ts'], { cwd: root, stdio: 'inherit' });
 }
 
 main().catch((error) => {
