@@ -141,4 +141,12 @@ export const ar: Record<string, string> = {
   'Are you sure?': 'هل أنت متأكد؟',
   'Do you want to exit an App': 'هل تريد الخروج من التطبيق؟',
   'Upload National Pic': 'حمّل صورة الهوية الوطنية',
+  'Updated {time}': 'آخر تحديث {time}',
+  'Export': 'تصدير',
+  'A new version is available': 'يتوفر إصدار جديد',
+  'Reload': 'إعادة التحميل',
+  'Open menu': 'فتح القائمة',
+  'Close menu': 'إغلاق القائمة',
+  'Show password': 'إظهار كلمة المرور',
+  'Hide password': 'إخفاء كلمة المرور',
 };

@@ -141,4 +141,12 @@ export const bn: Record<string, string> = {
   'Are you sure?': 'আপনি কি নিশ্চিত?',
   'Do you want to exit an App': 'আপনি কি অ্যাপ থেকে বের হতে চান?',
   'Upload National Pic': 'জাতীয় পরিচয়পত্রের ছবি আপলোড করুন',
+  'Updated {time}': '{time}-এ আপডেট হয়েছে',
+  'Export': 'এক্সপোর্ট করুন',
+  'A new version is available': 'একটি নতুন সংস্করণ উপলব্ধ',
+  'Reload': 'আবার লোড করুন',
+  'Open menu': 'মেনু খুলুন',
+  'Close menu': 'মেনু বন্ধ করুন',
+  'Show password': 'পাসওয়ার্ড দেখান',
+  'Hide password': 'পাসওয়ার্ড লুকান',
 };

@@ -141,4 +141,12 @@ export const hi: Record<string, string> = {
   'Are you sure?': 'क्या आप निश्चित हैं?',
   'Do you want to exit an App': 'क्या आप ऐप से बाहर निकलना चाहते हैं?',
   'Upload National Pic': 'राष्ट्रीय पहचान पत्र की फ़ोटो अपलोड करें',
+  'Updated {time}': '{time} पर अपडेट किया गया',
+  'Export': 'निर्यात करें',
+  'A new version is available': 'एक नया संस्करण उपलब्ध है',
+  'Reload': 'फिर से लोड करें',
+  'Open menu': 'मेनू खोलें',
+  'Close menu': 'मेनू बंद करें',
+  'Show password': 'पासवर्ड दिखाएँ',
+  'Hide password': 'पासवर्ड छिपाएँ',
 };

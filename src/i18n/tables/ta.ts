@@ -141,4 +141,12 @@ export const ta: Record<string, string> = {
   'Are you sure?': 'உறுதியாக இருக்கிறீர்களா?',
   'Do you want to exit an App': 'செயலியிலிருந்து வெளியேற விரும்புகிறீர்களா?',
   'Upload National Pic': 'தேசிய அடையாள அட்டையின் படத்தைப் பதிவேற்றவும்',
+  'Updated {time}': '{time} மணிக்குப் புதுப்பிக்கப்பட்டது',
+  'Export': 'ஏற்றுமதி செய்',
+  'A new version is available': 'புதிய பதிப்பு கிடைக்கிறது',
+  'Reload': 'மீண்டும் ஏற்று',
+  'Open menu': 'மெனுவைத் திற',
+  'Close menu': 'மெனுவை மூடு',
+  'Show password': 'கடவுச்சொல்லைக் காட்டு',
+  'Hide password': 'கடவுச்சொல்லை மறை',
 };

@@ -22,9 +22,9 @@ const scripts: Record<(typeof translated)[number], { label: string; letters: Reg
 const entries = (table: string): [string, string][] => Object.entries(keys[table]);
 
 describe('translation keys', () => {
-  it('lists 140 distinct keys, whitespace variants kept apart', () => {
-    expect(translationKeys).toHaveLength(140);
-    expect(new Set(translationKeys).size).toBe(140);
+  it('lists 148 distinct keys, whitespace variants kept apart', () => {
+    expect(translationKeys).toHaveLength(148);
+    expect(new Set(translationKeys).size).toBe(148);
     for (const variant of [
       'Press back again to go to  login dashboard ',
       'Press back again to go to  login dashboard',

@@ -140,4 +140,12 @@ export const te: Record<string, string> = {
   'Are you sure?': 'మీరు ఖచ్చితంగా అనుకుంటున్నారా?',
   'Do you want to exit an App': 'మీరు యాప్ నుండి నిష్క్రమించాలనుకుంటున్నారా?',
   'Upload National Pic': 'జాతీయ గుర్తింపు కార్డు ఫోటోను అప్‌లోడ్ చేయండి',
+  'Updated {time}': '{time}కి నవీకరించబడింది',
+  'Export': 'ఎగుమతి చేయండి',
+  'A new version is available': 'కొత్త వెర్షన్ అందుబాటులో ఉంది',
+  'Reload': 'మళ్లీ లోడ్ చేయండి',
+  'Open menu': 'మెనూను తెరవండి',
+  'Close menu': 'మెనూను మూసివేయండి',
+  'Show password': 'పాస్‌వర్డ్‌ను చూపించండి',
+  'Hide password': 'పాస్‌వర్డ్‌ను దాచండి',
 };

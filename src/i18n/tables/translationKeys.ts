@@ -143,6 +143,14 @@ export const translationKeys: readonly string[] = [
   'Are you sure?',
   'Do you want to exit an App',
   'Upload National Pic',
+  'Updated {time}',
+  'Export',
+  'A new version is available',
+  'Reload',
+  'Open menu',
+  'Close menu',
+  'Show password',
+  'Hide password',
 ];
 
 // Keys the Telugu table leaves out; in Telugu these show their English text.

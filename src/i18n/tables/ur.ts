@@ -141,4 +141,12 @@ export const ur: Record<string, string> = {
   'Are you sure?': 'کیا آپ کو یقین ہے؟',
   'Do you want to exit an App': 'کیا آپ ایپ سے باہر نکلنا چاہتے ہیں؟',
   'Upload National Pic': 'قومی شناختی کارڈ کی تصویر اپ لوڈ کریں',
+  'Updated {time}': '{time} پر اپ ڈیٹ کیا گیا',
+  'Export': 'ایکسپورٹ کریں',
+  'A new version is available': 'نیا ورژن دستیاب ہے',
+  'Reload': 'دوبارہ لوڈ کریں',
+  'Open menu': 'مینو کھولیں',
+  'Close menu': 'مینو بند کریں',
+  'Show password': 'پاس ورڈ دکھائیں',
+  'Hide password': 'پاس ورڈ چھپائیں',
 };

@@ -19,6 +19,7 @@ import { VirtualTable } from './table/VirtualTable';
 import { FilterField } from './table/FilterField';
 import { liveDataColumns, liveDataColumnTitles } from './table/liveDataColumns';
 import { LoadingLayer, NoDataFound, TopBar } from './table/ScreenParts';
+import { PresetZone, UpdatedStamp } from './DataStamp';
 
 const DateRangePickerDialog = lazy(() => import('./DateRangePickerDialog'));
 
@@ -111,7 +112,10 @@ const DatePresetChooser = observer(function DatePresetChooser({ state }: { state
 const SelectedRange = observer(function SelectedRange({ state }: { state: HostLiveDataState }) {
   return (
     <Box sx={{ textAlign: 'center', minWidth: 0 }}>
-      <Typography sx={{ fontSize: 13, fontWeight: 600, color: '#424242' }}>{tr('Selected date range')}</Typography>
+      <Typography sx={{ fontSize: 13, fontWeight: 600, color: '#424242' }}>
+        {tr('Selected date range')}
+        <PresetZone />
+      </Typography>
       <Typography data-testid="selected-range" sx={{ fontSize: 13, color: '#212121', whiteSpace: 'pre' }}>
         {rangeLabel(state.merchantDetailsController.dateRange)}
       </Typography>
@@ -132,6 +136,7 @@ const FilterAndFetch = observer(function FilterAndFetch({ state }: { state: Host
       <Button variant="contained" onClick={() => state.fetchData()} sx={{ bgcolor: brandColor, fontWeight: 600, '&:hover': { bgcolor: '#d9431f' } }}>
         {tr('Fetch Data')}
       </Button>
+      <UpdatedStamp at={state.liveDataController.updatedAt} />
     </Box>
   );
 });

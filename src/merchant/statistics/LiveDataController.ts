@@ -24,12 +24,15 @@ export class LiveDataController {
   liveData: LiveDataResponse = new LiveDataResponse();
   /** The rows the table shows, after the user-id filter. */
   visibleRows: readonly LiveDataBody[] = [];
+  /** When the last accepted answer arrived; a refused or failed fetch keeps it. */
+  updatedAt: Date | undefined = undefined;
 
   constructor() {
     makeObservable(this, {
       loading: observable,
       liveData: observableRef,
       visibleRows: observableRef,
+      updatedAt: observableRef,
       loadingBar: action,
       livedatadipose: action,
       searchdata: action,
@@ -52,6 +55,7 @@ export class LiveDataController {
         prepareUserIdFilter(rows);
         this.liveData = response;
         this.visibleRows = rows;
+        this.updatedAt = new Date();
       },
     });
   }
@@ -65,5 +69,6 @@ export class LiveDataController {
   /** Forgets the rows of the last answer. */
   livedatadipose() {
     this.liveData = new LiveDataResponse();
+    this.updatedAt = undefined;
   }
 }

@@ -16,6 +16,7 @@ import { VirtualTable } from './table/VirtualTable';
 import { FilterField } from './table/FilterField';
 import { motivatorColumns, motivatorColumnTitles } from './table/motivatorColumns';
 import { LoadingLayer, NoDataFound, TopBar } from './table/ScreenParts';
+import { UpdatedStamp } from './DataStamp';
 
 const CELL_WIDTH = 150;
 const CELL_HEIGHT = 60;
@@ -65,16 +66,19 @@ const TableLoading = observer(function TableLoading({ state }: { state: Motivato
 
 const filterSx = { width: 320, maxWidth: '90%', alignSelf: 'flex-start', m: 1, '& input': { py: 0.75, fontSize: 14 } } as const;
 
-/** The filter field; its placeholder follows the app's language. */
+/** The filter field (its placeholder follows the app's language) and the time of the last answer. */
 const MotivatorFilter = observer(function MotivatorFilter({ state }: { state: MotivatorOverallDataState }) {
   return (
-    <FilterField
-      controller={state.filterController}
-      onText={state.onFilter}
-      placeholder={tr('Filter By Motivator TivoraId')}
-      inputMode="numeric"
-      sx={filterSx}
-    />
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flex: 'none', minWidth: 0, pr: 1 }}>
+      <FilterField
+        controller={state.filterController}
+        onText={state.onFilter}
+        placeholder={tr('Filter By Motivator TivoraId')}
+        inputMode="numeric"
+        sx={filterSx}
+      />
+      <UpdatedStamp at={state.controller.motivatorsUpdatedAt} />
+    </Box>
   );
 });
 
