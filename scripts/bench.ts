@@ -105,6 +105,8 @@ async function main() {
       stdio: 'inherit',
     });
   }
+  console.log('\n== Table export ==');
+  spawnSync('npx', ['tsx', 'scripts/bench-export.ts'], { cwd: root, stdio: 'inherit' });
 }
 
 main().catch((error) => {

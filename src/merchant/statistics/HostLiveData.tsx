@@ -20,6 +20,8 @@ import { FilterField } from './table/FilterField';
 import { liveDataColumns, liveDataColumnTitles } from './table/liveDataColumns';
 import { LoadingLayer, NoDataFound, TopBar } from './table/ScreenParts';
 import { PresetZone, UpdatedStamp } from './DataStamp';
+import { ExportButton } from './export/ExportButton';
+import { exportWithFeedback } from './export/tableExport';
 
 const DateRangePickerDialog = lazy(() => import('./DateRangePickerDialog'));
 
@@ -159,6 +161,26 @@ const LiveDataTableArea = observer(function LiveDataTableArea({ state }: { state
   );
 });
 
+/** Exports the rows the table shows, as filtered, for the range the last fetch asked for. */
+const LiveDataExport = observer(function LiveDataExport({ state }: { state: HostLiveDataState }) {
+  const { liveData, visibleRows } = state.liveDataController;
+  return (
+    <ExportButton
+      label={tr('Export')}
+      disabled={!liveData.body || visibleRows.length === 0}
+      onExport={() =>
+        exportWithFeedback({
+          screen: 'live-data',
+          days: state.liveDataController.answeredRequest,
+          columns: liveDataColumns,
+          rows: state.liveDataController.visibleRows,
+          translate: tr,
+        })
+      }
+    />
+  );
+});
+
 const LiveDataLoading = observer(function LiveDataLoading({ state }: { state: HostLiveDataState }) {
   return state.liveDataController.loading ? <LoadingLayer /> : null;
 });
@@ -169,7 +191,7 @@ export const HostLiveData = observer(function HostLiveData(): ReactNode {
   const [state] = useState(() => new HostLiveDataState(navigator));
   return (
     <Box data-testid="HostLiveData" sx={{ position: 'absolute', inset: 0, isolation: 'isolate', bgcolor: '#fff', display: 'flex', flexDirection: 'column' }}>
-      <TopBar title={tr('Motivator live data')} onBack={() => navigator.removeRoute(route)} />
+      <TopBar title={tr('Motivator live data')} onBack={() => navigator.removeRoute(route)} actions={<LiveDataExport state={state} />} />
       <Box
         sx={{
           display: 'flex',

@@ -26,6 +26,8 @@ export class LiveDataController {
   visibleRows: readonly LiveDataBody[] = [];
   /** When the last accepted answer arrived; a refused or failed fetch keeps it. */
   updatedAt: Date | undefined = undefined;
+  /** The request the last accepted answer is for (its dates name an exported file). */
+  answeredRequest: LiveDataRequest | undefined = undefined;
 
   constructor() {
     makeObservable(this, {
@@ -33,6 +35,7 @@ export class LiveDataController {
       liveData: observableRef,
       visibleRows: observableRef,
       updatedAt: observableRef,
+      answeredRequest: observableRef,
       loadingBar: action,
       livedatadipose: action,
       searchdata: action,
@@ -56,6 +59,7 @@ export class LiveDataController {
         this.liveData = response;
         this.visibleRows = rows;
         this.updatedAt = new Date();
+        this.answeredRequest = request;
       },
     });
   }
@@ -70,5 +74,6 @@ export class LiveDataController {
   livedatadipose() {
     this.liveData = new LiveDataResponse();
     this.updatedAt = undefined;
+    this.answeredRequest = undefined;
   }
 }
