@@ -8,6 +8,7 @@ import { SnackBarView, SystemToastView, ToastView } from './messages/MessageView
 import { commonFunction } from '../common/CommonFunction';
 import { rootOverlay } from './overlay';
 import { NoInternetPage } from '../common/CommonViews';
+import { UpdatePrompt } from './UpdatePrompt';
 
 commonFunction.noInternetView = () => <NoInternetPage />;
 
@@ -25,6 +26,7 @@ export function MyApp() {
       <ToastView />
       <SnackBarView />
       <SystemToastView />
+      <UpdatePrompt />
     </ThemeProvider>
   );
 }
