@@ -12,7 +12,7 @@ export const Home = observer(function Home() {
     <Box data-testid="Home" sx={{ position: 'absolute', inset: 0, bgcolor: '#fff' }}>
       <AppBar position="static" sx={{ bgcolor: brandColor }}>
         <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => void navigator.maybePop()}>
+          <IconButton edge="start" color="inherit" aria-label={tr('Back')} onClick={() => void navigator.maybePop()}>
             <ArrowBackIcon />
           </IconButton>
           <Typography variant="h6">{tr('Home')}</Typography>

@@ -12,7 +12,7 @@ export const LoginPagee = observer(function LoginPagee() {
     <Box data-testid="LoginPagee" sx={{ position: 'absolute', inset: 0, bgcolor: '#fff' }}>
       <AppBar position="static" sx={{ bgcolor: brandColor }}>
         <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => void navigator.maybePop()}>
+          <IconButton edge="start" color="inherit" aria-label={tr('Back')} onClick={() => void navigator.maybePop()}>
             <ArrowBackIcon />
           </IconButton>
           <Typography variant="h6">{tr('Login')}</Typography>

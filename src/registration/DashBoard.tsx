@@ -12,7 +12,7 @@ export const DashBoard = observer(function DashBoard() {
     <Box data-testid="DashBoard" sx={{ position: 'absolute', inset: 0, bgcolor: '#fff' }}>
       <AppBar position="static" sx={{ bgcolor: brandColor }}>
         <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => void navigator.maybePop()}>
+          <IconButton edge="start" color="inherit" aria-label={tr('Back')} onClick={() => void navigator.maybePop()}>
             <ArrowBackIcon />
           </IconButton>
           <Typography variant="h6">{tr('Tivora Registration')}</Typography>

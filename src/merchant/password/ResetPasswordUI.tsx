@@ -124,7 +124,7 @@ const PasswordField = observer(function PasswordField({
             <InputAdornment position="end">
               <IconButton
                 size="small"
-                aria-label={hidden ? 'Show password' : 'Hide password'}
+                aria-label={tr(hidden ? 'Show password' : 'Hide password')}
                 onClick={onToggle}
                 edge="end"
                 sx={{ color: Colors.grey }}
