@@ -193,7 +193,7 @@ export const Menubar = observer(function Menubar({ open, onClose }: MenubarProps
         <IconButton
           aria-label={tr('Close menu')}
           onClick={onClose}
-          sx={{ bgcolor: '#fff', color: brandColor, width: 36, height: 36, '&:hover': { bgcolor: '#fff' } }}
+          sx={{ bgcolor: '#fff', color: brandColor, width: 44, height: 44, '&:hover': { bgcolor: '#fff' } }}
         >
           <CloseIcon sx={{ fontSize: 22 }} />
         </IconButton>

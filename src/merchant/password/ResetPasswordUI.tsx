@@ -235,7 +235,7 @@ const ResetPasswordUI = observer(function ResetPasswordUI() {
               alignSelf: 'center',
               mt: h(8) + 'px',
               minWidth: w(120),
-              minHeight: 0,
+              minHeight: 44,
               py: h(6) + 'px',
               borderRadius: '20px',
               color: '#fff',

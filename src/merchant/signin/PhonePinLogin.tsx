@@ -122,7 +122,7 @@ const outline = 'rgba(255,255,255,0.54)';
 
 const fieldSx = () => ({
   width: '100%',
-  height: h(45),
+  height: Math.max(44, h(45)),
   borderRadius: '10px',
   color: Colors.white,
   caretColor: Colors.white,
@@ -267,7 +267,7 @@ const PhonePinLogin = observer(function PhonePinLogin() {
                 mt: h(10) + 'px',
                 minWidth: w(120),
                 maxWidth: '100%',
-                height: h(35),
+                height: Math.max(44, h(35)),
                 px: w(12) + 'px',
                 borderRadius: '40px',
                 bgcolor: Colors.white,
