@@ -4,6 +4,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { buildCsp } from './scripts/csp.ts';
 import { refuseSandboxSettingsInProduction } from './scripts/buildGuard.ts';
+import { webAppPlugin } from './scripts/webApp.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -30,7 +31,7 @@ function pickViteEnv(source: NodeJS.ProcessEnv): Record<string, string> {
 
 export default defineConfig(({ mode }) => ({
   base: '/',
-  plugins: [react(), contentSecurityPolicy(mode), refuseSandboxSettingsInProduction()],
+  plugins: [react(), contentSecurityPolicy(mode), refuseSandboxSettingsInProduction(), webAppPlugin()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },

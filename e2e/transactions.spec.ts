@@ -6,8 +6,9 @@ import { authUrl } from './env';
 
 const route = (name: string) => `[data-route="${name}"]`;
 const top = (name: string) => `[data-route="${name}"][data-route-top="true"]`;
-const RED = 'rgb(244, 67, 54)';
-const GREEN = 'rgb(76, 175, 80)';
+// The status texts' red and green, in the darker shades text on white takes (TextOnWhite).
+const RED = 'rgb(211, 47, 47)';
+const GREEN = 'rgb(46, 125, 50)';
 
 async function expectToast(page: Page, text: string, color: string): Promise<void> {
   const toast = page.getByTestId('toast').filter({ has: page.getByTestId('toast-message').getByText(text, { exact: true }) });

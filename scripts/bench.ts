@@ -195,6 +195,8 @@ async function main() {
     if (run.status !== 0) process.exitCode = 1;
   }
   spawnSync('npx', ['tsx', 'scripts/bench-photo.ts'], { cwd: root, stdio: 'inherit' });
+  console.log('\n== Table export ==');
+  spawnSync('npx', ['tsx', 'scripts/bench-export.ts'], { cwd: root, stdio: 'inherit' });
 }
 
 main().catch((error) => {

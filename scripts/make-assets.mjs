@@ -152,6 +152,14 @@ function appIcon(size, { radius = 0, label = null, flat = false } = {}) {
   return svg(n(256 * s), n(256 * s), body, '0 0 256 256');
 }
 
+/** The brand square with the mark at 45 % of the side, inside the maskable safe zone. */
+function maskableIcon(size) {
+  const markSize = 256 * 0.45;
+  const body = `<rect width="256" height="256" fill="${BRAND}"/>
+      <g transform="translate(${(256 - markSize) / 2},${(256 - markSize) / 2}) scale(${markSize / 120})">${mark(WHITE, `mk${size}`)}</g>`;
+  return svg(size, size, body, '0 0 256 256');
+}
+
 // ---------------------------------------------------------------------------------------------
 // Card illustrations (300 × 300, transparent)
 // ---------------------------------------------------------------------------------------------
@@ -603,6 +611,10 @@ const jobs = [
   { out: `${A}/zuduzodozarev/tivora.png`, w: 256, h: 256, html: appIcon(256, { radius: 56, label: 'TIVORA' }) },
   { out: 'public/favicon.png', w: 64, h: 64, html: appIcon(64, { radius: 14, flat: true }) },
   { out: 'public/icon-512.png', w: 512, h: 512, html: appIcon(512, { flat: true }), opaque: true },
+  // The web app's install icons: a small one, and a maskable one whose mark keeps to the inner
+  // circle (80 % of the side) that every launcher shape leaves visible.
+  { out: 'public/icon-192.png', w: 192, h: 192, html: appIcon(192, { flat: true }), opaque: true },
+  { out: 'public/icon-maskable-512.png', w: 512, h: 512, html: maskableIcon(512), opaque: true },
   ...androidLauncherJobs(),
   ...AVATARS.map((a, i) => ({ out: `sandbox/static/avatars/avatar${i + 1}.png`, w: 128, h: 128, html: avatar(a, i) })),
   { out: 'sandbox/static/avatars/placeholder.png', w: 128, h: 128, html: placeholderAvatar() },
@@ -653,7 +665,9 @@ async function main() {
   try {
     const context = await browser.newContext({ deviceScaleFactor: 1 });
     const tab = await context.newPage();
-    for (const job of jobs) {
+    // ASSETS_ONLY=a,b renders only the pictures whose path contains one of the parts.
+    const only = process.env.ASSETS_ONLY?.split(',').filter(Boolean);
+    for (const job of jobs.filter((j) => !only || only.some((part) => j.out.includes(part)))) {
       const target = join(ROOT, job.out);
       mkdirSync(dirname(target), { recursive: true });
       await tab.setViewportSize({ width: job.w, height: job.h });

@@ -7,6 +7,7 @@ import { OverlayView } from './OverlayView';
 import { SnackBarView, SystemToastView, ToastView } from './messages/MessageViews';
 import { commonFunction } from '../common/CommonFunction';
 import { rootOverlay } from './overlay';
+import { UpdatePrompt } from './UpdatePrompt';
 
 // The no-internet page is a chunk of its own, fetched as soon as the app starts (it must be at hand
 // the moment the connection goes) without being part of the start-up code.
@@ -40,6 +41,7 @@ export function MyApp() {
       <ToastView />
       <SnackBarView />
       <SystemToastView />
+      <UpdatePrompt />
     </ThemeProvider>
   );
 }

@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { Box } from '@mui/material';
 import { keyframes } from '@emotion/react';
-import { Activity, type ReactNode } from 'react';
+import { Activity, useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import type { SxProps, Theme } from '@mui/material';
 import { NavigatorContext, RouteContext } from './RouteContext';
 import type { Navigator, Route } from './navigator';
 
@@ -16,6 +17,48 @@ function animationFor(route: Route, first: boolean): string | undefined {
   if (route.kind === 'dialog') return `${fadeIn} 150ms ease-out`;
   if (route.transition === 'slideLeftLinear200') return `${slideLeft} 200ms linear`;
   return route.transition === 'slideLeft' ? `${slideLeft} 300ms ease-out` : `${fadeUp} 300ms ease-out`;
+}
+
+const FOCUSABLE = 'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
+
+/**
+ * The box of a dialog or sheet: it takes the focus when it opens (unless something inside took
+ * it), keeps Tab and Shift+Tab inside, and gives the focus back to what had it before on close.
+ */
+function DialogBox({ sx, children }: { sx: SxProps<Theme>; children: ReactNode }) {
+  const ref = useRef<HTMLDivElement>(null);
+  // Read while rendering: once the dialog is shown the screen below is inert and loses the focus.
+  const [opener] = useState(() => (document.activeElement instanceof HTMLElement ? document.activeElement : null));
+  useEffect(() => {
+    const box = ref.current;
+    if (box && !box.contains(document.activeElement)) box.focus({ preventScroll: true });
+    return () => {
+      if (opener?.isConnected && !opener.closest('[inert]')) opener.focus({ preventScroll: true });
+    };
+  }, [opener]);
+  const keepFocusInside = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (event.key !== 'Tab' || !ref.current) return;
+    const items = [...ref.current.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((el) => el.getClientRects().length > 0);
+    if (items.length === 0) {
+      event.preventDefault();
+      return;
+    }
+    const first = items[0];
+    const last = items[items.length - 1];
+    const active = document.activeElement;
+    if (event.shiftKey && (active === first || active === ref.current)) {
+      event.preventDefault();
+      last.focus();
+    } else if (!event.shiftKey && active === last) {
+      event.preventDefault();
+      first.focus();
+    }
+  };
+  return (
+    <Box ref={ref} role="dialog" aria-modal="true" tabIndex={-1} onKeyDown={keepFocusInside} sx={[{ outline: 'none' }, ...(Array.isArray(sx) ? sx : [sx])]}>
+      {children}
+    </Box>
+  );
 }
 
 function RouteLayer({ navigator, route, index, visible, top, prepared = false, children }: {
@@ -64,9 +107,7 @@ function RouteLayer({ navigator, route, index, visible, top, prepared = false, c
         }}
         sx={{ position: 'absolute', inset: 0, bgcolor: 'rgba(0,0,0,0.54)', animation: `${fadeIn} 150ms ease-out` }}
       />
-      <Box
-        role="dialog"
-        aria-modal="true"
+      <DialogBox
         sx={{
           position: 'absolute',
           ...(route.kind === 'sheet'
@@ -78,7 +119,7 @@ function RouteLayer({ navigator, route, index, visible, top, prepared = false, c
         }}
       >
         {children}
-      </Box>
+      </DialogBox>
     </Box>
   );
 }

@@ -13,6 +13,9 @@ export const theme = createTheme({
     fontFamily: '"Roboto", "Nunito", system-ui, sans-serif',
   },
   components: {
-    MuiButton: { styleOverrides: { root: { textTransform: 'none' } } },
+    // Every control a finger must hit is at least 44 × 44 CSS pixels.
+    MuiButton: { styleOverrides: { root: { textTransform: 'none', minHeight: 44 } } },
+    MuiIconButton: { styleOverrides: { root: { minWidth: 44, minHeight: 44 } } },
+    MuiInputBase: { styleOverrides: { root: { minHeight: 44 } } },
   },
 });

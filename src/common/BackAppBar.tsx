@@ -1,9 +1,10 @@
 // The brand-coloured top bar of the pages with a back arrow: the arrow at the start, the title
 // centred over the whole bar.
 import type { ReactNode } from 'react';
-import { AppBar, IconButton, Toolbar, Typography } from '@mui/material';
+import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { brandColor } from './colors';
+import { tr } from '../i18n/LocalizationService';
 
 export interface BackAppBarProps {
   title: string;
@@ -13,9 +14,11 @@ export interface BackAppBarProps {
    * statistics screens, a one-line title cut with an ellipsis.
    */
   variant?: 'regular' | 'dense';
+  /** Icon buttons at the end of the bar. */
+  actions?: ReactNode;
 }
 
-export function BackAppBar({ title, onBack, variant = 'regular' }: BackAppBarProps): ReactNode {
+export function BackAppBar({ title, onBack, variant = 'regular', actions }: BackAppBarProps): ReactNode {
   const dense = variant === 'dense';
   return (
     <AppBar position="static" elevation={dense ? 2 : 0} sx={{ bgcolor: brandColor, flex: 'none' }}>
@@ -26,7 +29,7 @@ export function BackAppBar({ title, onBack, variant = 'regular' }: BackAppBarPro
         <IconButton
           edge={dense ? false : 'start'}
           color="inherit"
-          aria-label="Back"
+          aria-label={tr('Back')}
           onClick={onBack}
           sx={dense ? { zIndex: 1 } : { position: 'absolute', left: 16 }}
         >
@@ -52,6 +55,7 @@ export function BackAppBar({ title, onBack, variant = 'regular' }: BackAppBarPro
         >
           {title}
         </Typography>
+        {actions && <Box sx={{ ml: 'auto', zIndex: 1, display: 'flex', alignItems: 'center' }}>{actions}</Box>}
       </Toolbar>
     </AppBar>
   );

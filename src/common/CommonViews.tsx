@@ -4,7 +4,7 @@ import { Box, Button, Card, CircularProgress, Typography } from '@mui/material';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import WifiOffIcon from '@mui/icons-material/WifiOff';
 import { commonVariable } from './CommonVariable';
-import { Colors } from './colors';
+import { Colors, TextOnWhite } from './colors';
 import { debugLog } from './debugLog';
 
 export function NoInternetPage(): ReactNode {
@@ -25,7 +25,7 @@ export function NoInternetPage(): ReactNode {
       }}
     >
       <WifiOffIcon sx={{ fontSize: 64, color: Colors.grey }} />
-      <Typography sx={{ fontSize: 16, fontWeight: 'bold', color: Colors.red }}>No Internet Connection</Typography>
+      <Typography sx={{ fontSize: 16, fontWeight: 'bold', color: TextOnWhite.red }}>No Internet Connection</Typography>
       <Button
         variant="contained"
         startIcon={<RefreshIcon />}

@@ -1,6 +1,7 @@
 // A one-line text that shrinks to the width it is given (a long translation on a card or a
 // button), down to `minScale` of its size; past that it wraps at that size instead of overflowing.
 import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { MIN_TEXT_PX } from './scale';
 
 export interface FitTextProps {
   text: string;
@@ -10,11 +11,13 @@ export interface FitTextProps {
   testId?: string;
 }
 
-export function FitText({ text, style, minScale = 0.6, testId }: FitTextProps) {
+export function FitText({ text, style, minScale: askedMinScale = 0.6, testId }: FitTextProps) {
   const outer = useRef<HTMLSpanElement>(null);
   const inner = useRef<HTMLSpanElement>(null);
   const [scale, setScale] = useState(1);
   const baseSize = typeof style.fontSize === 'number' ? style.fontSize : undefined;
+  // Never shrunk under the app's smallest text size; a text that is still too long wraps.
+  const minScale = baseSize ? Math.min(1, Math.max(askedMinScale, MIN_TEXT_PX / baseSize)) : askedMinScale;
 
   useLayoutEffect(() => {
     const box = outer.current;

@@ -15,3 +15,14 @@ export const Colors = {
   white70: 'rgba(255,255,255,0.7)',
   white54: 'rgba(255,255,255,0.54)',
 } as const;
+
+/**
+ * Shades for text on white: the brand, red and green are too light for small text there (WCAG AA
+ * asks 4.5:1; the brand orange reaches 3.5:1), so text takes these darker shades of the same hues
+ * while surfaces keep the brand colours.
+ */
+export const TextOnWhite = {
+  brand: '#C8401F',
+  red: '#D32F2F',
+  green: '#2E7D32',
+} as const;

@@ -48,8 +48,10 @@ export const w = (n: number): number => n * screen.scaleWidth;
 export const h = (n: number): number => n * screen.scaleHeight;
 /** Scaled radius (by the smaller scale). */
 export const r = (n: number): number => n * screen.scaleRadius;
-/** Scaled font size. */
-export const sp = (n: number): number => n * screen.scaleText;
+/** The smallest text the app draws (CSS pixels): smaller is unreadable on a phone. */
+export const MIN_TEXT_PX = 12;
+/** Scaled font size, never under `MIN_TEXT_PX`. */
+export const sp = (n: number): number => Math.max(MIN_TEXT_PX, n * screen.scaleText);
 /** Fraction of the screen width / height. */
 export const sw = (fraction: number): number => fraction * screen.width;
 export const sh = (fraction: number): number => fraction * screen.height;

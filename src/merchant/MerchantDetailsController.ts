@@ -58,6 +58,8 @@ export class MerchantDetailsController {
   totals: GetMerchantTotalResponse = new GetMerchantTotalResponse();
   passwordReset: PasswordResetModel = new PasswordResetModel();
   hosts: Host[] = [];
+  /** When the last motivators answer with a body arrived; a failed fetch keeps it. */
+  motivatorsUpdatedAt: Date | undefined = undefined;
   /** On while a password change is on its way; the reset form is not sent again meanwhile. */
   passwordChanging = false;
 
@@ -75,6 +77,7 @@ export class MerchantDetailsController {
       totals: observableRef,
       passwordReset: observableRef,
       hosts: observableRef,
+      motivatorsUpdatedAt: observableRef,
       passwordChanging: observable,
       loadingBar: action,
       loadingBarType: action,
@@ -123,6 +126,7 @@ export class MerchantDetailsController {
       const body = required(answer.body, 'body');
       runInAction(() => {
         this.hosts = body.host;
+        this.motivatorsUpdatedAt = new Date();
       });
     } catch (error) {
       reportPortalFailure('fetchMotivatorOverall', error);
@@ -141,6 +145,7 @@ export class MerchantDetailsController {
   /** Forgets the motivators of the last answer (logout, password change); nothing else is reset. */
   motivatordatedipose() {
     this.motivatorData = new MotivatorData();
+    this.motivatorsUpdatedAt = undefined;
   }
 
   /**

@@ -173,4 +173,12 @@ export const bn: Record<string, string> = {
   'This picture looks too dark — retake it in better light': 'ছবিটি খুব অন্ধকার দেখাচ্ছে — ভালো আলোতে আবার তুলুন',
   'This picture looks overexposed — retake it away from bright light': 'ছবিটি অতিরিক্ত উজ্জ্বল দেখাচ্ছে — তীব্র আলো থেকে সরে আবার তুলুন',
   'This picture could not be read — please choose another one': 'ছবিটি পড়া যায়নি — অনুগ্রহ করে অন্য একটি ছবি বেছে নিন',
+  'Updated {time}': '{time}-এ আপডেট হয়েছে',
+  'Export': 'এক্সপোর্ট করুন',
+  'A new version is available': 'একটি নতুন সংস্করণ উপলব্ধ',
+  'Reload': 'আবার লোড করুন',
+  'Open menu': 'মেনু খুলুন',
+  'Close menu': 'মেনু বন্ধ করুন',
+  'Show password': 'পাসওয়ার্ড দেখান',
+  'Hide password': 'পাসওয়ার্ড লুকান',
 };

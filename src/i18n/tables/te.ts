@@ -172,4 +172,12 @@ export const te: Record<string, string> = {
   'This picture looks too dark — retake it in better light': 'ఈ ఫోటో చాలా చీకటిగా కనిపిస్తోంది — మంచి వెలుతురులో మళ్లీ తీయండి',
   'This picture looks overexposed — retake it away from bright light': 'ఈ ఫోటో మరీ ఎక్కువ వెలుతురుతో కనిపిస్తోంది — తీవ్రమైన వెలుతురుకు దూరంగా మళ్లీ తీయండి',
   'This picture could not be read — please choose another one': 'ఈ ఫోటోను చదవలేకపోయాము — దయచేసి మరో ఫోటోను ఎంచుకోండి',
+  'Updated {time}': '{time}కి నవీకరించబడింది',
+  'Export': 'ఎగుమతి చేయండి',
+  'A new version is available': 'కొత్త వెర్షన్ అందుబాటులో ఉంది',
+  'Reload': 'మళ్లీ లోడ్ చేయండి',
+  'Open menu': 'మెనూను తెరవండి',
+  'Close menu': 'మెనూను మూసివేయండి',
+  'Show password': 'పాస్‌వర్డ్‌ను చూపించండి',
+  'Hide password': 'పాస్‌వర్డ్‌ను దాచండి',
 };

@@ -186,4 +186,12 @@ export const appTranslationKeys: readonly string[] = [
   'This picture looks too dark — retake it in better light',
   'This picture looks overexposed — retake it away from bright light',
   'This picture could not be read — please choose another one',
+  'Updated {time}',
+  'Export',
+  'A new version is available',
+  'Reload',
+  'Open menu',
+  'Close menu',
+  'Show password',
+  'Hide password',
 ];

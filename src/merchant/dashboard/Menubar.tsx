@@ -189,14 +189,14 @@ export const Menubar = observer(function Menubar({ open, onClose }: MenubarProps
           {tr('Menu')}
         </Typography>
         <IconButton
-          aria-label="Close menu"
+          aria-label={tr('Close menu')}
           onClick={onClose}
-          sx={{ bgcolor: '#fff', color: brandColor, width: 36, height: 36, '&:hover': { bgcolor: '#fff' } }}
+          sx={{ bgcolor: '#fff', color: brandColor, width: 44, height: 44, '&:hover': { bgcolor: '#fff' } }}
         >
           <CloseIcon sx={{ fontSize: 22 }} />
         </IconButton>
       </Box>
-      <List sx={{ flex: 1, overflowY: 'auto' }}>
+      <List component="nav" sx={{ flex: 1, overflowY: 'auto' }}>
         <MenuEntry
           label="Top-Up"
           icon={fa(faCoins)}

@@ -80,7 +80,7 @@ export const MerchantDashBoard = observer(function MerchantDashBoard() {
           <IconButton
             edge="start"
             color="inherit"
-            aria-label="Open menu"
+            aria-label={tr('Open menu')}
             onClick={() => setMenuOpen(true)}
             sx={{ position: 'absolute', left: 16 }}
           >

@@ -124,7 +124,7 @@ const PasswordField = observer(function PasswordField({
             <InputAdornment position="end">
               <IconButton
                 size="small"
-                aria-label={hidden ? 'Show password' : 'Hide password'}
+                aria-label={tr(hidden ? 'Show password' : 'Hide password')}
                 onClick={onToggle}
                 edge="end"
                 sx={{ color: Colors.grey }}
@@ -235,7 +235,7 @@ const ResetPasswordUI = observer(function ResetPasswordUI() {
               alignSelf: 'center',
               mt: h(8) + 'px',
               minWidth: w(120),
-              minHeight: 0,
+              minHeight: 44,
               py: h(6) + 'px',
               borderRadius: '20px',
               color: '#fff',

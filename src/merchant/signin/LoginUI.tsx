@@ -131,7 +131,7 @@ export const LoginUI = observer(function LoginUI() {
         <Toolbar sx={{ justifyContent: 'flex-end' }}>
           <ButtonBase
             onClick={() => state.language()}
-            sx={{ display: 'flex', alignItems: 'center', gap: '6px', color: '#fff', p: '6px', borderRadius: '8px' }}
+            sx={{ display: 'flex', alignItems: 'center', gap: '6px', color: '#fff', p: '6px', minHeight: 44, borderRadius: '8px' }}
           >
             <LanguageIcon sx={{ fontSize: sp(22), color: '#fff' }} />
             <Typography component="span" sx={{ color: '#fff', fontSize: 16 }}>

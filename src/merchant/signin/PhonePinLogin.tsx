@@ -7,7 +7,7 @@ import { observer } from 'mobx-react-lite';
 import { action, makeObservable, observable } from 'mobx';
 import { Box, ButtonBase, IconButton, InputAdornment, OutlinedInput, Typography } from '@mui/material';
 import { faEye, faEyeSlash } from '@fortawesome/free-solid-svg-icons';
-import { brandColor, Colors } from '../../common/colors';
+import { brandColor, Colors, TextOnWhite } from '../../common/colors';
 import { commonFunction } from '../../common/CommonFunction';
 import { TextEditingController } from '../../common/TextEditingController';
 import { debugLog } from '../../common/debugLog';
@@ -132,7 +132,7 @@ const outline = 'rgba(255,255,255,0.54)';
 
 const fieldSx = () => ({
   width: '100%',
-  height: h(45),
+  height: Math.max(44, h(45)),
   borderRadius: '10px',
   color: Colors.white,
   caretColor: Colors.white,
@@ -160,7 +160,7 @@ const PasswordField = observer(function PasswordField({ state }: { state: PhoneP
       endAdornment={
         <InputAdornment position="end">
           <IconButton
-            aria-label={hidden ? 'Show password' : 'Hide password'}
+            aria-label={tr(hidden ? 'Show password' : 'Hide password')}
             data-testid="password-visibility"
             data-visible={hidden ? 'false' : 'true'}
             onClick={() => state._toggle()}
@@ -290,7 +290,7 @@ const PhonePinLogin = observer(function PhonePinLogin() {
                 mt: h(10) + 'px',
                 minWidth: w(120),
                 maxWidth: '100%',
-                height: h(35),
+                height: Math.max(44, h(35)),
                 px: w(12) + 'px',
                 borderRadius: '40px',
                 bgcolor: Colors.white,
@@ -298,7 +298,7 @@ const PhonePinLogin = observer(function PhonePinLogin() {
               }}
             >
               <Box component="span" sx={{ width: w(120) - w(24), maxWidth: '100%' }}>
-                <FitText text={tr('Verify')} style={{ ...commonFunction.buildTextStyle(13, 600, brandColor, 'none', 'SF-PRO') }} />
+                <FitText text={tr('Verify')} style={{ ...commonFunction.buildTextStyle(13, 600, TextOnWhite.brand, 'none', 'SF-PRO') }} />
               </Box>
             </ButtonBase>
           </Box>

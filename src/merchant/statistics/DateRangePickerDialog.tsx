@@ -6,7 +6,7 @@ import { observer } from 'mobx-react-lite';
 import { DayPicker, type DateRange as PickedDays } from 'react-day-picker';
 import 'react-day-picker/style.css';
 import { Box, Button, Paper, Typography } from '@mui/material';
-import { brandColor } from '../../common/colors';
+import { brandColor, TextOnWhite } from '../../common/colors';
 import { screen } from '../../common/scale';
 import { localeState, tr } from '../../i18n/LocalizationService';
 import { useNavigator, useRoute } from '../../app/RouteContext';
@@ -84,7 +84,7 @@ export const DateRangePickerDialog = observer(function DateRangePickerDialog({ i
           <Button onClick={() => close(undefined)} sx={{ color: '#fff' }}>
             {tr('Cancel')}
           </Button>
-          <Button onClick={save} disabled={!days?.from} variant="contained" sx={{ bgcolor: '#fff', color: brandColor, '&:hover': { bgcolor: '#fff3ef' } }}>
+          <Button onClick={save} disabled={!days?.from} variant="contained" sx={{ bgcolor: '#fff', color: TextOnWhite.brand, '&:hover': { bgcolor: '#fff3ef' } }}>
             {tr('Save')}
           </Button>
         </Box>

@@ -19,6 +19,9 @@ import { VirtualTable } from './table/VirtualTable';
 import { FilterField } from './table/FilterField';
 import { liveDataColumns, liveDataColumnTitles } from './table/liveDataColumns';
 import { LoadingLayer, NoDataFound, TopBar } from './table/ScreenParts';
+import { PresetZone, UpdatedStamp } from './DataStamp';
+import { ExportButton } from './export/ExportButton';
+import { exportWithFeedback } from './export/tableExport';
 
 const DateRangePickerDialog = lazy(() => import('./DateRangePickerDialog'));
 
@@ -129,7 +132,10 @@ const DatePresetChooser = observer(function DatePresetChooser({ state }: { state
 const SelectedRange = observer(function SelectedRange({ state }: { state: HostLiveDataState }) {
   return (
     <Box sx={{ textAlign: 'center', minWidth: 0 }}>
-      <Typography sx={{ fontSize: 13, fontWeight: 600, color: '#424242' }}>{tr('Selected date range')}</Typography>
+      <Typography sx={{ fontSize: 13, fontWeight: 600, color: '#424242' }}>
+        {tr('Selected date range')}
+        <PresetZone />
+      </Typography>
       <Typography data-testid="selected-range" sx={{ fontSize: 13, color: '#212121', whiteSpace: 'pre' }}>
         {rangeLabel(state.merchantDetailsController.dateRange)}
       </Typography>
@@ -150,6 +156,7 @@ const FilterAndFetch = observer(function FilterAndFetch({ state }: { state: Host
       <Button variant="contained" onClick={() => state.fetchData()} sx={{ bgcolor: brandColor, fontWeight: 600, '&:hover': { bgcolor: '#d9431f' } }}>
         {tr('Fetch Data')}
       </Button>
+      <UpdatedStamp at={state.liveDataController.updatedAt} />
     </Box>
   );
 });
@@ -172,6 +179,26 @@ const LiveDataTableArea = observer(function LiveDataTableArea({ state }: { state
   );
 });
 
+/** Exports the rows the table shows, as filtered, for the range the last fetch asked for. */
+const LiveDataExport = observer(function LiveDataExport({ state }: { state: HostLiveDataState }) {
+  const { liveData, visibleRows } = state.liveDataController;
+  return (
+    <ExportButton
+      label={tr('Export')}
+      disabled={!liveData.body || visibleRows.length === 0}
+      onExport={() =>
+        exportWithFeedback({
+          screen: 'live-data',
+          days: state.liveDataController.answeredRequest,
+          columns: liveDataColumns,
+          rows: state.liveDataController.visibleRows,
+          translate: tr,
+        })
+      }
+    />
+  );
+});
+
 const LiveDataLoading = observer(function LiveDataLoading({ state }: { state: HostLiveDataState }) {
   return state.liveDataController.loading ? <LoadingLayer /> : null;
 });
@@ -182,7 +209,7 @@ export const HostLiveData = observer(function HostLiveData(): ReactNode {
   const [state] = useState(() => new HostLiveDataState(navigator));
   return (
     <Box data-testid="HostLiveData" sx={{ position: 'absolute', inset: 0, isolation: 'isolate', bgcolor: '#fff', display: 'flex', flexDirection: 'column' }}>
-      <TopBar title={tr('Motivator live data')} onBack={() => navigator.removeRoute(route)} />
+      <TopBar title={tr('Motivator live data')} onBack={() => navigator.removeRoute(route)} actions={<LiveDataExport state={state} />} />
       <Box
         sx={{
           display: 'flex',

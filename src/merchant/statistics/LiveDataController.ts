@@ -24,12 +24,18 @@ export class LiveDataController {
   liveData: LiveDataResponse = new LiveDataResponse();
   /** The rows the table shows, after the user-id filter. */
   visibleRows: readonly LiveDataBody[] = [];
+  /** When the last accepted answer arrived; a refused or failed fetch keeps it. */
+  updatedAt: Date | undefined = undefined;
+  /** The request the last accepted answer is for (its dates name an exported file). */
+  answeredRequest: LiveDataRequest | undefined = undefined;
 
   constructor() {
     makeObservable(this, {
       loading: observable,
       liveData: observableRef,
       visibleRows: observableRef,
+      updatedAt: observableRef,
+      answeredRequest: observableRef,
       loadingBar: action,
       livedatadipose: action,
       searchdata: action,
@@ -52,6 +58,8 @@ export class LiveDataController {
         prepareUserIdFilter(rows);
         this.liveData = response;
         this.visibleRows = rows;
+        this.updatedAt = new Date();
+        this.answeredRequest = request;
       },
     });
   }
@@ -65,5 +73,7 @@ export class LiveDataController {
   /** Forgets the rows of the last answer. */
   livedatadipose() {
     this.liveData = new LiveDataResponse();
+    this.updatedAt = undefined;
+    this.answeredRequest = undefined;
   }
 }

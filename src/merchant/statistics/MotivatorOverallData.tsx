@@ -16,6 +16,9 @@ import { VirtualTable } from './table/VirtualTable';
 import { FilterField } from './table/FilterField';
 import { motivatorColumns, motivatorColumnTitles } from './table/motivatorColumns';
 import { LoadingLayer, NoDataFound, TopBar } from './table/ScreenParts';
+import { UpdatedStamp } from './DataStamp';
+import { ExportButton } from './export/ExportButton';
+import { exportWithFeedback } from './export/tableExport';
 
 const CELL_WIDTH = 150;
 const CELL_HEIGHT = 60;
@@ -57,6 +60,18 @@ const MotivatorContent = observer(function MotivatorContent({ state }: { state: 
   );
 });
 
+/** Exports the motivators the table shows, as filtered. */
+const MotivatorExport = observer(function MotivatorExport({ state }: { state: MotivatorOverallDataState }) {
+  const { motivatorData, hosts } = state.controller;
+  return (
+    <ExportButton
+      label={tr('Export')}
+      disabled={!motivatorData.body || hosts.length === 0}
+      onExport={() => exportWithFeedback({ screen: 'motivators', columns: motivatorColumns, rows: state.controller.hosts, translate: tr })}
+    />
+  );
+});
+
 /** While a new answer is awaited over a shown table, the layer covers the whole screen. */
 const TableLoading = observer(function TableLoading({ state }: { state: MotivatorOverallDataState }) {
   const { motivatorData, loading, hosts } = state.controller;
@@ -65,16 +80,19 @@ const TableLoading = observer(function TableLoading({ state }: { state: Motivato
 
 const filterSx = { width: 320, maxWidth: '90%', alignSelf: 'flex-start', m: 1, '& input': { py: 0.75, fontSize: 14 } } as const;
 
-/** The filter field; its placeholder follows the app's language. */
+/** The filter field (its placeholder follows the app's language) and the time of the last answer. */
 const MotivatorFilter = observer(function MotivatorFilter({ state }: { state: MotivatorOverallDataState }) {
   return (
-    <FilterField
-      controller={state.filterController}
-      onText={state.onFilter}
-      placeholder={tr('Filter By Motivator TivoraId')}
-      inputMode="numeric"
-      sx={filterSx}
-    />
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flex: 'none', minWidth: 0, pr: 1 }}>
+      <FilterField
+        controller={state.filterController}
+        onText={state.onFilter}
+        placeholder={tr('Filter By Motivator TivoraId')}
+        inputMode="numeric"
+        sx={filterSx}
+      />
+      <UpdatedStamp at={state.controller.motivatorsUpdatedAt} />
+    </Box>
   );
 });
 
@@ -91,7 +109,7 @@ export const MotivatorOverallData = observer(function MotivatorOverallData(): Re
   }, [state]);
   return (
     <Box data-testid="MotivatorOverallData" sx={{ position: 'absolute', inset: 0, isolation: 'isolate', bgcolor: '#fff', display: 'flex', flexDirection: 'column' }}>
-      <TopBar title={tr('Motivators Data')} onBack={() => navigator.removeRoute(route)} />
+      <TopBar title={tr('Motivators Data')} onBack={() => navigator.removeRoute(route)} actions={<MotivatorExport state={state} />} />
       <MotivatorFilter state={state} />
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <MotivatorContent state={state} />

@@ -102,11 +102,13 @@ describe('fetchLiveDataPinData', () => {
   ])('%s: red toast, the table keeps its rows', async (_name, bad, toast) => {
     const before = controller.liveData;
     const shown = controller.visibleRows;
+    const stamp = controller.updatedAt;
     handler = bad;
     await controller.fetchLiveDataPinData(request);
     expect(toasts).toEqual([[toast, Colors.red]]);
     expect(controller.liveData).toBe(before);
     expect(controller.visibleRows).toBe(shown);
+    expect(controller.updatedAt).toBe(stamp);
     expect(controller.loading).toBe(false);
   });
 
@@ -116,10 +118,24 @@ describe('fetchLiveDataPinData', () => {
     expect(vi.mocked(writeLogLine)).toHaveBeenCalledWith('agencyportal', 'fetchLiveDataPinData', expect.stringContaining('body[0].eligiblity'));
   });
 
-  it('livedatadipose forgets the rows but not the filtered list', () => {
+  it('stamps each accepted answer with the time it arrived', async () => {
+    expect(new LiveDataController().updatedAt).toBeUndefined();
+    const first = controller.updatedAt;
+    expect(first).toBeInstanceOf(Date);
+    vi.useFakeTimers({ toFake: ['Date'], now: first!.getTime() + 90_000 });
+    try {
+      await controller.fetchLiveDataPinData(request);
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(controller.updatedAt!.getTime()).toBe(first!.getTime() + 90_000);
+  });
+
+  it('livedatadipose forgets the rows and their stamp but not the filtered list', () => {
     const shown = controller.visibleRows;
     controller.livedatadipose();
     expect(controller.liveData.body).toBeUndefined();
+    expect(controller.updatedAt).toBeUndefined();
     expect(controller.visibleRows).toBe(shown);
   });
 });
@@ -146,7 +162,13 @@ describe('fetchMotivatorOverall', () => {
     expect(controller.hosts.map((h) => h.tivora_id)).toEqual([12, 21, 512]);
     expect(controller.motivatorData.message).toBe('Success');
     expect(controller.loading).toBe(false);
+    expect(controller.motivatorsUpdatedAt).toBeInstanceOf(Date);
     expect(toasts).toEqual([]);
+  });
+
+  it('motivatordatedipose forgets the stamp with the answer', () => {
+    controller.motivatordatedipose();
+    expect(controller.motivatorsUpdatedAt).toBeUndefined();
   });
 
   it('a new answer replaces a filtered list with the full list', async () => {
@@ -188,8 +210,10 @@ describe('fetchMotivatorOverall', () => {
     controller.searchdata('12');
     const data = controller.motivatorData;
     const shown = controller.hosts;
+    const stamp = controller.motivatorsUpdatedAt;
     handler = bad;
     await controller.fetchMotivatorOverall(request);
+    expect(controller.motivatorsUpdatedAt).toBe(stamp);
     expect(toasts).toEqual([['something went wrong', Colors.red]]);
     expect(vi.mocked(writeLogLine)).toHaveBeenCalledWith('agencyportal', 'fetchMotivatorOverall', expect.any(String));
     expect(controller.motivatorData).toBe(data);

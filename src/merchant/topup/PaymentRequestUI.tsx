@@ -148,7 +148,7 @@ const Content = observer(function Content({ state }: { state: PaymentRequestUISt
         variant="contained"
         color="secondary"
         onClick={() => state.submit()}
-        sx={{ flex: 'none', alignSelf: 'center', minWidth: w(120), minHeight: 0, py: h(6) + 'px', borderRadius: '20px', color: '#fff', fontWeight: 600, fontSize: sp(15) }}
+        sx={{ flex: 'none', alignSelf: 'center', minWidth: w(120), minHeight: 44, py: h(6) + 'px', borderRadius: '20px', color: '#fff', fontWeight: 600, fontSize: sp(15) }}
       >
         {tr('Submit')}
       </Button>

@@ -6,7 +6,7 @@ import { useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Box, Button, Card, Tab, Tabs, Typography } from '@mui/material';
 import { BackAppBar } from '../../common/BackAppBar';
-import { brandColor, Colors } from '../../common/colors';
+import { brandColor, Colors, TextOnWhite } from '../../common/colors';
 import { commonVariable } from '../../common/CommonVariable';
 import { debugLog } from '../../common/debugLog';
 import { h, w } from '../../common/scale';
@@ -48,7 +48,7 @@ const cellStyle = {
 
 function TotalsCard({ eligible, requested }: { eligible: number | undefined; requested: number | undefined }) {
   const label = { fontSize: 14, fontWeight: 600, color: Colors.black, overflowWrap: 'anywhere' } as const;
-  const value = { fontSize: 14, fontWeight: 700, color: brandColor, overflowWrap: 'anywhere' } as const;
+  const value = { fontSize: 14, fontWeight: 700, color: TextOnWhite.brand, overflowWrap: 'anywhere' } as const;
   return (
     <Card
       elevation={3}
@@ -121,6 +121,7 @@ function SessionPage({ body, session }: { body: TransactionBody | undefined; ses
   return (
     <Box
       role="tabpanel"
+      tabIndex={0}
       data-testid={`panel-${session}`}
       sx={{
         flex: '0 0 100%',

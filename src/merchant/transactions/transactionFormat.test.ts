@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Colors } from '../../common/colors';
+import { TextOnWhite } from '../../common/colors';
 import {
   currentSessionDate,
   integerText,
@@ -53,13 +53,13 @@ describe('figures', () => {
 
 describe('the Status cell', () => {
   it.each([
-    ['rejected', Colors.red],
-    ['Rejected', Colors.red],
-    ['REJECTED', Colors.red],
-    ['rEjEcTeD', Colors.red],
-    [' rejected', Colors.green],
-    ['Approved', Colors.green],
-    ['Pending', Colors.green],
+    ['rejected', TextOnWhite.red],
+    ['Rejected', TextOnWhite.red],
+    ['REJECTED', TextOnWhite.red],
+    ['rEjEcTeD', TextOnWhite.red],
+    [' rejected', TextOnWhite.green],
+    ['Approved', TextOnWhite.green],
+    ['Pending', TextOnWhite.green],
   ])('"%s" is drawn in %s', (status, color) => {
     expect(statusColor(status)).toBe(color);
     expect(statusText(status)).toBe(status);

@@ -1,5 +1,5 @@
 // How the transactions page writes its figures, dates and statuses.
-import { Colors } from '../../common/colors';
+import { TextOnWhite } from '../../common/colors';
 
 /** A whole figure as decimal text; "null" when the answer left it out. */
 export const integerText = (value: number | undefined): string => (value === undefined ? 'null' : String(value));
@@ -59,7 +59,7 @@ export const previousSessionDate = (raw: string | undefined): string => (raw ===
 
 /** "rejected" in any letter case is red (a rejected request must never look approved); every other status is green. */
 export const statusColor = (status: string | undefined): string =>
-  status?.toLowerCase() === 'rejected' ? Colors.red : Colors.green;
+  status?.toLowerCase() === 'rejected' ? TextOnWhite.red : TextOnWhite.green;
 
 /** The "Status" cell: the text as received, an empty cell when left out. */
 export const statusText = (status: string | undefined): string => status ?? '';

@@ -5,8 +5,8 @@ import { Box, CircularProgress, Typography } from '@mui/material';
 import { BackAppBar } from '../../../common/BackAppBar';
 
 /** The brand-coloured bar with a back arrow and a centred one-line title. */
-export function TopBar({ title, onBack }: { title: string; onBack: () => void }): ReactNode {
-  return <BackAppBar title={title} onBack={onBack} variant="dense" />;
+export function TopBar({ title, onBack, actions }: { title: string; onBack: () => void; actions?: ReactNode }): ReactNode {
+  return <BackAppBar title={title} onBack={onBack} variant="dense" actions={actions} />;
 }
 
 export function NoDataFound({ text, placement = 'centre' }: { text: string; placement?: 'centre' | 'belowField' }): ReactNode {
