@@ -43,7 +43,15 @@ for (const language of languages) {
     await check('SelectLanguage');
     await closeDialog(page, 'SelectLanguage');
 
+    // The registration entry asks for the camera first, then (once that dialog has closed) for the
+    // microphone; both dialogs are checked, then skipped.
     await page.getByText(t('Merchant/Motivator registration')).click();
+    await expect(screen('Cameraacess')).toBeVisible();
+    await check('Cameraacess');
+    await screen('Cameraacess').getByRole('button', { name: t('Skip') }).click();
+    await expect(screen('Audioacess')).toBeVisible();
+    await check('Audioacess');
+    await screen('Audioacess').getByRole('button', { name: t('Skip') }).click();
     await expect(screen('DashBoard')).toBeVisible();
     await check('DashBoard');
     await screen('DashBoard').getByRole('button', { name: t('Back') }).click();
@@ -93,7 +101,8 @@ for (const language of languages) {
     await expect(live.getByTestId('loading-layer')).toHaveCount(0);
     await check('HostLiveData, with rows');
     await live.getByRole('combobox').nth(1).click();
-    await page.getByRole('option', { name: t('Custom Range'), exact: true }).click();
+    // Urdu and Arabic texts are drawn isolated right to left (U+2067 … U+2069 around them).
+    await page.getByRole('option', { name: new RegExp(`^[\u2067]?${t('Custom Range')}[\u2069]?$`) }).click();
     await expect(screen('DateRangePicker')).toBeVisible();
     await check('DateRangePicker');
     await screen('DateRangePicker').getByRole('button', { name: t('Cancel') }).click();
