@@ -1,5 +1,5 @@
 import { lazy, Suspense, useEffect, useLayoutEffect, useState } from 'react';
-import { CssBaseline, ThemeProvider } from '@mui/material';
+import { ThemeProvider } from '@mui/system';
 import { theme } from './theme';
 import { NavigatorView } from './NavigatorView';
 import { navigator } from './navigator';
@@ -13,6 +13,11 @@ import { rootOverlay } from './overlay';
 const noInternetPage = import('../common/CommonViews');
 noInternetPage.catch(() => undefined);
 const NoInternetPage = lazy(() => noInternetPage.then((m) => ({ default: m.NoInternetPage })));
+// The toolkit's page-wide base styles too: fetched at once, drawn after the first frame (below),
+// long before the entry screen (which comes after the splash screen's timers) is shown.
+const baseStylesCode = import('@mui/material/CssBaseline');
+baseStylesCode.catch(() => undefined);
+const CssBaseline = lazy(() => baseStylesCode);
 
 commonFunction.noInternetView = () => (
   <Suspense fallback={null}>
@@ -34,7 +39,11 @@ export function MyApp() {
   });
   return (
     <ThemeProvider theme={theme}>
-      {baseStyles && <CssBaseline />}
+      {baseStyles && (
+        <Suspense fallback={null}>
+          <CssBaseline />
+        </Suspense>
+      )}
       <NavigatorView navigator={navigator} />
       <OverlayView overlay={rootOverlay} />
       <ToastView />

@@ -7,7 +7,7 @@
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { runInAction } from 'mobx';
-import { AppBar, Box, ButtonBase, Toolbar, Typography } from '@mui/material';
+import { Box, ButtonBase, Typography } from '@mui/material';
 import LanguageIcon from '@mui/icons-material/Language';
 import { brandColor } from '../../common/colors';
 import { commonVariable } from '../../common/CommonVariable';
@@ -127,8 +127,25 @@ export const LoginUI = observer(function LoginUI() {
       data-testid="LoginUI"
       sx={{ position: 'absolute', inset: 0, bgcolor: brandColor, display: 'flex', flexDirection: 'column' }}
     >
-      <AppBar position="static" elevation={0} sx={{ bgcolor: brandColor, flex: 'none' }}>
-        <Toolbar sx={{ justifyContent: 'flex-end' }}>
+      {/* The toolkit's flat app bar and its toolbar, as one element: the same box, fewer components to start. */}
+      <Box
+        component="header"
+        sx={(theme) => ({
+          ...theme.mixins.toolbar,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'flex-end',
+          position: 'relative',
+          zIndex: theme.zIndex.appBar,
+          width: '100%',
+          boxSizing: 'border-box',
+          flex: 'none',
+          px: '16px',
+          [theme.breakpoints.up('sm')]: { px: '24px' },
+          bgcolor: brandColor,
+          color: '#fff',
+        })}
+      >
           <ButtonBase
             onClick={() => state.language()}
             sx={{ display: 'flex', alignItems: 'center', gap: '6px', color: '#fff', p: '6px', borderRadius: '8px' }}
@@ -138,8 +155,7 @@ export const LoginUI = observer(function LoginUI() {
               Language
             </Typography>
           </ButtonBase>
-        </Toolbar>
-      </AppBar>
+      </Box>
       <Box sx={{ flex: 1, overflowY: 'auto', overflowX: 'hidden' }}>
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', pb: h(24) + 'px' }}>
           <Box sx={{ height: sh(0.05), flex: 'none' }} />
