@@ -1,4 +1,5 @@
 import { lazy, Suspense, useEffect, useLayoutEffect, useState } from 'react';
+import { CssBaseline } from '@mui/material';
 import { ThemeProvider } from '@mui/system';
 import { theme } from './theme';
 import { NavigatorView } from './NavigatorView';
@@ -13,11 +14,6 @@ import { rootOverlay } from './overlay';
 const noInternetPage = import('../common/CommonViews');
 noInternetPage.catch(() => undefined);
 const NoInternetPage = lazy(() => noInternetPage.then((m) => ({ default: m.NoInternetPage })));
-// The toolkit's page-wide base styles too: fetched at once, drawn after the first frame (below),
-// long before the entry screen (which comes after the splash screen's timers) is shown.
-const baseStylesCode = import('@mui/material/CssBaseline');
-baseStylesCode.catch(() => undefined);
-const CssBaseline = lazy(() => baseStylesCode);
 
 commonFunction.noInternetView = () => (
   <Suspense fallback={null}>
@@ -39,11 +35,7 @@ export function MyApp() {
   });
   return (
     <ThemeProvider theme={theme}>
-      {baseStyles && (
-        <Suspense fallback={null}>
-          <CssBaseline />
-        </Suspense>
-      )}
+      {baseStyles && <CssBaseline />}
       <NavigatorView navigator={navigator} />
       <OverlayView overlay={rootOverlay} />
       <ToastView />

@@ -55,9 +55,9 @@ export function FitText({ text, style, minScale = 0.6, testId }: FitTextProps) {
       line.style.whiteSpace = next > minScale ? 'nowrap' : 'normal';
       setScale(next);
     };
-    // Fonts that arrive later change the width of the text.
+    // Fonts that arrive later change the width of the text. (Not `fonts.ready`: asking for it
+    // here would lay the page out on the spot.)
     const fonts = typeof document === 'undefined' ? undefined : document.fonts;
-    void fonts?.ready.then(measure);
     fonts?.addEventListener?.('loadingdone', measure);
     const stop = () => {
       live = false;
