@@ -30,6 +30,7 @@ function lineWidth(text: string, size: number, style: CSSProperties, element: HT
 export function FitText({ text, style, minScale = 0.6, testId }: FitTextProps) {
   const outer = useRef<HTMLSpanElement>(null);
   const inner = useRef<HTMLSpanElement>(null);
+  const probe = useRef<HTMLSpanElement>(null);
   const [scale, setScale] = useState(1);
   const baseSize = typeof style.fontSize === 'number' ? style.fontSize : undefined;
   // The style's font, as a key: a change of font measures again.
@@ -40,7 +41,8 @@ export function FitText({ text, style, minScale = 0.6, testId }: FitTextProps) {
   useLayoutEffect(() => {
     const box = outer.current;
     const line = inner.current;
-    if (!box || !line || baseSize === undefined) return;
+    const width = probe.current;
+    if (!box || !line || !width || baseSize === undefined) return;
     // The width of the box, as the layout reports it (no read that would force one).
     let available = 0;
     let live = true;
@@ -69,7 +71,9 @@ export function FitText({ text, style, minScale = 0.6, testId }: FitTextProps) {
       return stop;
     }
     // Told after each layout that changed the box's width (and after the first), before that frame
-    // is painted. Only the width matters: the height follows the size chosen here.
+    // is painted. What is watched is a line of no height across the box: the size chosen here
+    // changes the box's height, and a change of a watched size from inside the observer would be
+    // reported as a resize loop.
     const observer = new ResizeObserver((entries) => {
       const entry = entries[entries.length - 1];
       const width = Math.round(entry.contentBoxSize?.[0]?.inlineSize ?? entry.contentRect.width);
@@ -77,7 +81,7 @@ export function FitText({ text, style, minScale = 0.6, testId }: FitTextProps) {
       available = width;
       measure();
     });
-    observer.observe(box);
+    observer.observe(width);
     return () => {
       stop();
       observer.disconnect();
@@ -86,7 +90,12 @@ export function FitText({ text, style, minScale = 0.6, testId }: FitTextProps) {
 
   const fits = scale > minScale;
   return (
-    <span ref={outer} data-testid={testId} style={{ display: 'block', width: '100%', minWidth: 0, textAlign: 'center' }}>
+    <span
+      ref={outer}
+      data-testid={testId}
+      style={{ display: 'block', position: 'relative', width: '100%', minWidth: 0, textAlign: 'center' }}
+    >
+      <span ref={probe} aria-hidden style={{ position: 'absolute', left: 0, right: 0, top: 0, height: 0, visibility: 'hidden' }} />
       <span
         ref={inner}
         style={{
