@@ -54,6 +54,8 @@ function initialJavaScript(): { files: string[]; bytes: number } {
 interface StartupRun {
   /** navigation → the entry screen in the document */
   entry: number;
+  /** navigation → the first frame with the entry screen drawn (its layout and paint done) */
+  painted: number;
   /** navigation → the splash screen in the document */
   splash: number;
   /** navigation → the main script received */
@@ -78,7 +80,7 @@ async function startupRuns(language: string): Promise<StartupRun[]> {
         localStorage.setItem('CapacitorStorage.language', JSON.stringify(stored));
         localStorage.setItem('CapacitorStorage.choosesplashlanguage', 'true');
         localStorage.setItem('CapacitorStorage.logfile', 'true');
-        const marks = { longTasks: 0 } as { entryAt?: number; splashAt?: number; longTasks: number };
+        const marks = { longTasks: 0 } as { entryAt?: number; paintedAt?: number; splashAt?: number; longTasks: number };
         (window as unknown as { __bench: typeof marks }).__bench = marks;
         new PerformanceObserver((list) => {
           for (const task of list.getEntries()) if (marks.entryAt === undefined) marks.longTasks += task.duration;
@@ -88,7 +90,13 @@ async function startupRuns(language: string): Promise<StartupRun[]> {
           if (document.querySelector('[data-route="LoginUI"]')) {
             marks.entryAt = performance.now();
             observer.disconnect();
-            console.debug('bench: entry screen');
+            // The next frame lays the screen out and paints it; the task after it sees it done.
+            requestAnimationFrame(() =>
+              setTimeout(() => {
+                marks.paintedAt = performance.now();
+                console.debug('bench: entry screen');
+              }, 0),
+            );
           }
         }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-route', 'data-testid'] });
       }, language);
@@ -101,12 +109,13 @@ async function startupRuns(language: string): Promise<StartupRun[]> {
       await entryShown;
       runs.push(
         await page.evaluate(() => {
-          const marks = (window as unknown as { __bench: { entryAt: number; splashAt: number; longTasks: number } }).__bench;
+          const marks = (window as unknown as { __bench: { entryAt: number; paintedAt: number; splashAt: number; longTasks: number } }).__bench;
           const scripts = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
             .filter((r) => r.name.endsWith('.js') && r.startTime < marks.entryAt)
             .map((r) => ({ file: new URL(r.name).pathname.replace(/^\//, ''), at: r.responseEnd }));
           return {
             entry: marks.entryAt,
+            painted: marks.paintedAt,
             splash: marks.splashAt,
             scriptLoaded: scripts[0]?.at ?? 0,
             longTasks: marks.longTasks,
@@ -130,6 +139,11 @@ function reportStartup(label: string, runs: StartupRun[], initial: { files: stri
     `navigation → entry screen, median of ${runs.length}: ${entry.toFixed(0)} ms  (budget ${ENTRY_BUDGET_MS} ms: ${within}; ` +
       `runs ${runs.map((r) => r.entry.toFixed(0)).join(', ')}; min ${Math.min(...runs.map((r) => r.entry)).toFixed(0)}, ` +
       `max ${Math.max(...runs.map((r) => r.entry)).toFixed(0)})`,
+  );
+  const painted = median(runs.map((r) => r.painted));
+  console.log(
+    `navigation → entry screen painted, median of ${runs.length}: ${painted.toFixed(0)} ms  (budget ${ENTRY_BUDGET_MS} ms: ` +
+      `${painted <= ENTRY_BUDGET_MS ? 'within budget' : 'OVER BUDGET'}; runs ${runs.map((r) => r.painted.toFixed(0)).join(', ')})`,
   );
   console.log(
     `  where it goes (medians): main script received ${median(runs.map((r) => r.scriptLoaded)).toFixed(0)} ms, ` +

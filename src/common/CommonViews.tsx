@@ -1,4 +1,5 @@
-// Views shared by several screens: the no-internet page and the small round progress card.
+// Views shared by several screens: the no-internet page, the small round progress card and the
+// progress indicator of a screen whose code is still on its way.
 import type { ReactNode } from 'react';
 import { Box, Button, Card, CircularProgress, Typography } from '@mui/material';
 import RefreshIcon from '@mui/icons-material/Refresh';
@@ -48,5 +49,17 @@ export function ListViewLoader(): ReactNode {
     >
       <CircularProgress size={20} thickness={4 * (44 / 20)} />
     </Card>
+  );
+}
+
+/** A screen whose code has not arrived yet: a progress indicator in the middle of the page. */
+export function ScreenLoading(): ReactNode {
+  return (
+    <Box
+      data-testid="screen-loading"
+      sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+    >
+      <CircularProgress />
+    </Box>
   );
 }

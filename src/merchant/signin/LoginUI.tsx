@@ -7,8 +7,7 @@
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { runInAction } from 'mobx';
-import { AppBar, Box, ButtonBase, Toolbar, Typography } from '@mui/material';
-import LanguageIcon from '@mui/icons-material/Language';
+import { Box, ButtonBase, Typography } from '@mui/material';
 import { brandColor } from '../../common/colors';
 import { commonVariable } from '../../common/CommonVariable';
 import { commonFunction } from '../../common/CommonFunction';
@@ -99,6 +98,34 @@ export class LoginUIState {
   }
 }
 
+/** The toolkit's "Language" icon, drawn as its icon component draws it, without the component. */
+function LanguageIcon({ size }: { size: number }) {
+  return (
+    <svg
+      viewBox="0 0 24 24"
+      focusable="false"
+      aria-hidden="true"
+      data-testid="LanguageIcon"
+      style={{
+        userSelect: 'none',
+        width: '1em',
+        height: '1em',
+        display: 'inline-block',
+        flexShrink: 0,
+        fill: 'currentColor',
+        transition: 'fill 200ms cubic-bezier(0.4, 0, 0.2, 1) 0ms',
+        fontSize: size,
+        color: '#fff',
+      }}
+    >
+      <path d={LANGUAGE_PATH} />
+    </svg>
+  );
+}
+
+const LANGUAGE_PATH =
+  'M11.99 2C6.47 2 2 6.48 2 12s4.47 10 9.99 10C17.52 22 22 17.52 22 12S17.52 2 11.99 2m6.93 6h-2.95c-.32-1.25-.78-2.45-1.38-3.56 1.84.63 3.37 1.91 4.33 3.56M12 4.04c.83 1.2 1.48 2.53 1.91 3.96h-3.82c.43-1.43 1.08-2.76 1.91-3.96M4.26 14C4.1 13.36 4 12.69 4 12s.1-1.36.26-2h3.38c-.08.66-.14 1.32-.14 2s.06 1.34.14 2zm.82 2h2.95c.32 1.25.78 2.45 1.38 3.56-1.84-.63-3.37-1.9-4.33-3.56m2.95-8H5.08c.96-1.66 2.49-2.93 4.33-3.56C8.81 5.55 8.35 6.75 8.03 8M12 19.96c-.83-1.2-1.48-2.53-1.91-3.96h3.82c-.43 1.43-1.08 2.76-1.91 3.96M14.34 14H9.66c-.09-.66-.16-1.32-.16-2s.07-1.35.16-2h4.68c.09.65.16 1.32.16 2s-.07 1.34-.16 2m.25 5.56c.6-1.11 1.06-2.31 1.38-3.56h2.95c-.96 1.65-2.49 2.93-4.33 3.56M16.36 14c.08-.66.14-1.32.14-2s-.06-1.34-.14-2h3.38c.16.64.26 1.31.26 2s-.1 1.36-.26 2z';
+
 /** One of the two cards of the entry screen; a label may be kept narrower than the card. */
 function EntryCard({ maxTextWidth, ...card }: { image: string; label: string; onTap: () => void; maxTextWidth?: number }) {
   return (
@@ -127,19 +154,35 @@ export const LoginUI = observer(function LoginUI() {
       data-testid="LoginUI"
       sx={{ position: 'absolute', inset: 0, bgcolor: brandColor, display: 'flex', flexDirection: 'column' }}
     >
-      <AppBar position="static" elevation={0} sx={{ bgcolor: brandColor, flex: 'none' }}>
-        <Toolbar sx={{ justifyContent: 'flex-end' }}>
+      {/* The toolkit's flat app bar and its toolbar, as one element: the same box, fewer components to start. */}
+      <Box
+        component="header"
+        sx={(theme) => ({
+          ...theme.mixins.toolbar,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'flex-end',
+          position: 'relative',
+          zIndex: theme.zIndex.appBar,
+          width: '100%',
+          boxSizing: 'border-box',
+          flex: 'none',
+          px: '16px',
+          [theme.breakpoints.up('sm')]: { px: '24px' },
+          bgcolor: brandColor,
+          color: '#fff',
+        })}
+      >
           <ButtonBase
             onClick={() => state.language()}
             sx={{ display: 'flex', alignItems: 'center', gap: '6px', color: '#fff', p: '6px', minHeight: 44, borderRadius: '8px' }}
           >
-            <LanguageIcon sx={{ fontSize: sp(22), color: '#fff' }} />
+            <LanguageIcon size={sp(22)} />
             <Typography component="span" sx={{ color: '#fff', fontSize: 16 }}>
               Language
             </Typography>
           </ButtonBase>
-        </Toolbar>
-      </AppBar>
+      </Box>
       <Box sx={{ flex: 1, overflowY: 'auto', overflowX: 'hidden' }}>
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', pb: h(24) + 'px' }}>
           <Box sx={{ height: sh(0.05), flex: 'none' }} />
