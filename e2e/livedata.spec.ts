@@ -214,8 +214,9 @@ test.describe('motivator live data', () => {
     }, [frame.x + 10, frame.y + before.height + 10]);
     expect(underHeader.row).toBeGreaterThan(40);
     expect(underHeader.col).toBeGreaterThan(1);
-    // Only a window of the table exists.
-    expect(await table.locator('[role="cell"]').count()).toBeLessThan(150);
+    // Only a window of the table exists (280 rows of 11 cells here): the rows in view, the margins
+    // and the rows drawn ahead in the scroll direction.
+    expect(await table.locator('[role="cell"]').count()).toBeLessThan(600);
   });
 
   test('an answer with a wrong type shows the failure toast and keeps the rows', async ({ page }) => {

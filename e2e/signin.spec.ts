@@ -327,6 +327,10 @@ test.describe('merchant sign-in', () => {
   test('"Merchant/Motivator registration" opens the registration entry; "Language" opens the language dialog', async ({ page }) => {
     await openAtEntryScreen(page);
     await page.getByRole('button', { name: 'Merchant/Motivator registration' }).click();
+    // The registration entry opens and asks for the camera, then for the microphone.
+    await expect(page.locator(route('DashBoard'))).toHaveCount(1);
+    await page.locator(top('Cameraacess')).getByRole('button', { name: 'Skip' }).click();
+    await page.locator(top('Audioacess')).getByRole('button', { name: 'Skip' }).click();
     await expect(page.locator(top('DashBoard'))).toBeVisible();
     await page.goBack();
     await expect(page.locator(top('LoginUI'))).toBeVisible();
