@@ -15,6 +15,7 @@ describe('Android project', () => {
         'android.permission.ACCESS_NETWORK_STATE',
         'android.permission.CAMERA',
         'android.permission.INTERNET',
+        'android.permission.MODIFY_AUDIO_SETTINGS',
         'android.permission.POST_NOTIFICATIONS',
         'android.permission.RECORD_AUDIO',
       ].sort(),

@@ -1,4 +1,6 @@
-import { translationKeys } from './translationKeys';
+import { registrationPhotoKeys, translationKeys } from './translationKeys';
 
 // English: every text is its own key.
-export const en_US: Record<string, string> = Object.fromEntries(translationKeys.map((key) => [key, key]));
+export const en_US: Record<string, string> = Object.fromEntries(
+  [...translationKeys, ...registrationPhotoKeys].map((key) => [key, key]),
+);

@@ -1,11 +1,12 @@
 import { describe, it, expect } from 'vitest';
-import { keys, translationKeys, teluguMissingKeys } from './index';
+import { keys, translationKeys, teluguMissingKeys, registrationPhotoKeys } from './index';
 
 const missingInTelugu = new Set<string>(teluguMissingKeys);
 const translated = ['hi', 'ta', 'ur', 'te', 'bn', 'ar'] as const;
 
+const allKeys = [...translationKeys, ...registrationPhotoKeys];
 const expectedKeys = (table: string): string[] =>
-  table === 'te' ? translationKeys.filter((k) => !missingInTelugu.has(k)) : [...translationKeys];
+  table === 'te' ? allKeys.filter((k) => !missingInTelugu.has(k)) : allKeys;
 
 // Letters each table is written in. Latin is allowed alongside (kept names such as "Tivora",
 // "KYC", "Paypal", "Whatsapp", "MB"); letters of any other script mean a text landed in the

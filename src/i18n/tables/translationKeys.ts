@@ -147,3 +147,18 @@ export const translationKeys: readonly string[] = [
 
 // Keys the Telugu table leaves out; in Telugu these show their English text.
 export const teluguMissingKeys = ['Press back again to go to  login dashboard ', 'Motivators Data'] as const;
+
+// Texts of the registration entry and the photo pipeline beyond the list above.
+export const registrationPhotoKeys: readonly string[] = [
+  'Switch camera',
+  'Take picture',
+  'Use this picture',
+  'Zoom',
+  'Allow camera and microphone',
+  'This browser has blocked the camera or the microphone for this site. Open the site settings (the icon beside the address), allow Camera and Microphone, then reload the page.',
+  'OK',
+  'This picture looks blurry — retake it for a faster review',
+  'This picture looks too dark — retake it in better light',
+  'This picture looks overexposed — retake it away from bright light',
+  'This picture could not be read — please choose another one',
+];

@@ -1,0 +1,189 @@
+// The photo pipeline in Chromium with a fake camera: the in-app camera (front camera first, the
+// switch, one picture however fast the shutter is tapped, back returns nothing), the gallery (a
+// 12-megapixel JPEG, the eight EXIF orientations, the logo without a dialog), the cropper, the
+// size check's result and the quality hint; every media track ends after each exit.
+import type { Page } from '@playwright/test';
+import { test, expect, openAtEntryScreen } from './fixtures';
+import { fakeMediaLaunch, instrumentMedia, makeJpeg, pictureFacts as factsOf, tracks } from './media';
+
+test.use({ launchOptions: fakeMediaLaunch, permissions: ['camera', 'microphone'] });
+
+const top = (name: string) => `[data-route="${name}"][data-route-top="true"]`;
+const field = (id: string) => `[data-testid="photo-field-${id}"]`;
+
+async function openWizard(page: Page, card: 'Merchant Registration' | 'Motivator Registration'): Promise<void> {
+  await instrumentMedia(page);
+  await openAtEntryScreen(page);
+  await page.getByRole('button', { name: 'Merchant/Motivator registration' }).click();
+  const wizard = card === 'Merchant Registration' ? 'StepPageUI' : 'HostStepPageUI';
+  // The permission checks finish quickly when both are granted; a tap before that shows the toast.
+  await expect(async () => {
+    await page.getByRole('button', { name: card }).click({ timeout: 2000 });
+    await expect(page.locator(top(wizard))).toBeVisible({ timeout: 1000 });
+  }).toPass({ timeout: 15_000 });
+}
+
+async function chooseFromGallery(page: Page, fieldId: string, file: Buffer, viaDialog = true): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await page.locator(field(fieldId)).getByRole('button').click();
+  if (viaDialog) await page.locator(top('AddPhoto')).getByText('Gallery', { exact: true }).click();
+  await (await chooser).setFiles({ name: 'picture.jpg', mimeType: 'image/jpeg', buffer: file });
+  await expect(page.locator(top('CropImage'))).toBeVisible();
+}
+
+async function confirmCrop(page: Page): Promise<void> {
+  const done = page.locator(top('CropImage')).getByRole('button', { name: 'Use this picture' });
+  await expect(done).toBeEnabled();
+  await done.click();
+  await expect(page.locator('[data-route="CropImage"]')).toHaveCount(0);
+}
+
+const held = (fieldId: string) => `${field(fieldId)} [data-testid="photo-held"]`;
+
+/** The held picture's facts, once it is shown. */
+async function pictureFacts(page: Page, selector: string) {
+  await expect(page.locator(selector)).toBeVisible();
+  return factsOf(page, selector);
+}
+
+async function allTracksEnded(page: Page) {
+  await expect.poll(async () => (await tracks(page)).filter((t) => t.readyState !== 'ended')).toEqual([]);
+}
+
+test('camera: the front camera first, the switch both ways, one picture from a burst of taps, every track ended', async ({ page }) => {
+  await openWizard(page, 'Merchant Registration');
+  await page.locator(field('merchantSelfie')).getByRole('button').click();
+  await expect(page.locator(top('AddPhoto'))).toContainText('Add Photo!');
+  await page.locator(top('AddPhoto')).getByText('Camera', { exact: true }).click();
+  const screen = page.locator(top('TakePhoto'));
+  await expect(screen).toContainText('Tivora Snap');
+  const preview = screen.getByTestId('camera-preview');
+  await expect(preview).toHaveAttribute('data-live', 'true');
+  await expect(preview).toHaveAttribute('data-facing', 'front');
+  const frontId = await preview.getAttribute('data-device-id');
+  // Mirrored preview for the front camera.
+  expect(await preview.evaluate((v) => getComputedStyle(v).transform)).toContain('matrix(-1');
+
+  await screen.getByRole('button', { name: 'Switch camera' }).click();
+  await expect(preview).toHaveAttribute('data-facing', 'back');
+  await expect(preview).toHaveAttribute('data-live', 'true');
+  expect(await preview.evaluate((v) => getComputedStyle(v).transform)).toBe('none');
+  await screen.getByRole('button', { name: 'Switch camera' }).click();
+  await expect(preview).toHaveAttribute('data-facing', 'front');
+  await expect(preview).toHaveAttribute('data-live', 'true');
+  expect(await preview.getAttribute('data-device-id')).toBe(frontId);
+  // Only the current camera is open: the others were closed on each switch.
+  expect((await tracks(page)).filter((t) => t.kind === 'video' && t.readyState === 'live')).toHaveLength(1);
+  // Audio was asked for with the camera.
+  expect((await tracks(page)).some((t) => t.kind === 'audio')).toBe(true);
+
+  // Five taps at once: one picture, one cropper.
+  await screen.getByRole('button', { name: 'Take picture' }).evaluate((button) => {
+    for (let i = 0; i < 5; i++) (button as HTMLButtonElement).click();
+  });
+  await expect(page.locator(top('CropImage'))).toBeVisible();
+  await expect(page.locator('[data-route="CropImage"]')).toHaveCount(1);
+  await expect(page.locator('[data-route="TakePhoto"]')).toHaveCount(0);
+  await allTracksEnded(page);
+  await confirmCrop(page);
+  await expect(page.locator(top('StepPageUI'))).toBeVisible();
+  await expect(page.locator(held('merchantSelfie'))).toBeVisible();
+  const facts = await pictureFacts(page, held('merchantSelfie'));
+  // The camera's 720 × 480 frame, cropped square: 480².
+  expect(facts).toMatchObject({ type: 'image/jpeg', width: 480, height: 480, hasExif: false, startsAsJpeg: true });
+  expect(facts.size).toBeLessThan(2_000_000);
+});
+
+test('camera: back on the camera screen returns nothing, no toast, and ends the tracks', async ({ page }) => {
+  await openWizard(page, 'Motivator Registration');
+  await page.locator(field('motivatorNationalId')).getByRole('button').click();
+  await page.locator(top('AddPhoto')).getByText('Camera', { exact: true }).click();
+  await expect(page.locator(top('TakePhoto')).getByTestId('camera-preview')).toHaveAttribute('data-live', 'true');
+  await page.locator(top('TakePhoto')).getByRole('button', { name: 'Back' }).click();
+  await expect(page.locator(top('HostStepPageUI'))).toBeVisible();
+  await expect(page.locator('[data-route="CropImage"]')).toHaveCount(0);
+  await expect(page.locator(`${field('motivatorNationalId')} [data-testid="photo-placeholder"]`)).toBeVisible();
+  await expect(page.getByTestId('toast')).toHaveCount(0);
+  await allTracksEnded(page);
+  // The system back button as well.
+  await page.locator(field('motivatorNationalId')).getByRole('button').click();
+  await page.locator(top('AddPhoto')).getByText('Camera', { exact: true }).click();
+  await expect(page.locator(top('TakePhoto')).getByTestId('camera-preview')).toHaveAttribute('data-live', 'true');
+  await page.goBack();
+  await expect(page.locator(top('HostStepPageUI'))).toBeVisible();
+  await allTracksEnded(page);
+});
+
+test('gallery: a 12-megapixel JPEG becomes a square JPEG of at most 512² under 2,000,000 bytes, without EXIF', async ({ page }) => {
+  await openWizard(page, 'Merchant Registration');
+  const big = await makeJpeg(page, { width: 4000, height: 3000, quality: 0.92 });
+  expect(big.length).toBeGreaterThan(100_000);
+  await chooseFromGallery(page, 'merchantNationalId', big);
+  await confirmCrop(page);
+  const facts = await pictureFacts(page, held('merchantNationalId'));
+  expect(facts).toMatchObject({ type: 'image/jpeg', width: 512, height: 512, hasExif: false, startsAsJpeg: true });
+  expect(facts.size).toBeLessThan(2_000_000);
+  // The cropper's address of the picked file was given back.
+  expect(await page.evaluate(() => [...(window as unknown as { __blobs: Map<string, Blob> }).__blobs.keys()].filter((u) => !(window as unknown as { __revoked: Set<string> }).__revoked.has(u)).length)).toBe(1);
+});
+
+test('gallery: the eight EXIF orientations come out upright', async ({ page }) => {
+  await openWizard(page, 'Motivator Registration');
+  const red = [229, 57, 53];
+  const green = [67, 160, 71];
+  const blue = [30, 136, 229];
+  const yellow = [253, 216, 53];
+  const near = (a: number[], b: number[]) => a.every((v, i) => Math.abs(v - b[i]) < 40);
+  for (let orientation = 1; orientation <= 8; orientation++) {
+    const file = await makeJpeg(page, { width: 600, height: 400, orientation });
+    await chooseFromGallery(page, 'motivatorSelfie', file);
+    await confirmCrop(page);
+    await expect(page.locator(held('motivatorSelfie'))).toBeVisible();
+    const facts = await pictureFacts(page, held('motivatorSelfie'));
+    // The centred 400² square of an upright 600 × 400 picture: red, green / blue, yellow.
+    expect({ orientation, width: facts.width, height: facts.height, hasExif: facts.hasExif }).toEqual({ orientation, width: 400, height: 400, hasExif: false });
+    const [tl, tr, bl, br] = facts.quadrants;
+    expect({ orientation, upright: near(tl, red) && near(tr, green) && near(bl, blue) && near(br, yellow), quadrants: facts.quadrants }).toMatchObject({
+      orientation,
+      upright: true,
+    });
+  }
+});
+
+test('gallery: the logo opens the picker at once, with no dialog and no camera', async ({ page }) => {
+  await openWizard(page, 'Merchant Registration');
+  const file = await makeJpeg(page, { width: 1600, height: 1200 });
+  await chooseFromGallery(page, 'merchantLogo', file, false);
+  await expect(page.locator('[data-route="AddPhoto"]')).toHaveCount(0);
+  await confirmCrop(page);
+  const facts = await pictureFacts(page, held('merchantLogo'));
+  // Scaled to 512 × 384 on the way in, so the square is 384².
+  expect(facts).toMatchObject({ width: 384, height: 384, type: 'image/jpeg', hasExif: false });
+  expect(await tracks(page)).toEqual([]);
+});
+
+test('a cancelled crop or picker keeps the held picture; a blurred picture gets the hint, a sharp one none', async ({ page }) => {
+  await openWizard(page, 'Merchant Registration');
+  await chooseFromGallery(page, 'merchantSelfieWithId', await makeJpeg(page, { width: 1200, height: 900 }));
+  await confirmCrop(page);
+  const first = await page.locator(held('merchantSelfieWithId')).getAttribute('src');
+  await expect(page.locator(`${field('merchantSelfieWithId')} [data-testid="photo-quality-hint"]`)).toHaveCount(0);
+
+  // Back out of the cropper: nothing changes.
+  await chooseFromGallery(page, 'merchantSelfieWithId', await makeJpeg(page, { width: 800, height: 800 }));
+  await page.locator(top('CropImage')).getByRole('button', { name: 'Back' }).click();
+  await expect(page.locator(top('StepPageUI'))).toBeVisible();
+  expect(await page.locator(held('merchantSelfieWithId')).getAttribute('src')).toBe(first);
+  // Dismiss the dialog: nothing changes.
+  await page.locator(field('merchantSelfieWithId')).getByRole('button').click();
+  await page.locator(top('AddPhoto')).getByTestId('barrier').click({ position: { x: 5, y: 5 } });
+  await expect(page.locator('[data-route="AddPhoto"]')).toHaveCount(0);
+  expect(await page.locator(held('merchantSelfieWithId')).getAttribute('src')).toBe(first);
+
+  await chooseFromGallery(page, 'merchantSelfieWithId', await makeJpeg(page, { width: 1200, height: 900, blurPx: 8 }));
+  await confirmCrop(page);
+  const hint = page.locator(`${field('merchantSelfieWithId')} [data-testid="photo-quality-hint"]`);
+  await expect(hint).toHaveAttribute('data-issue', 'blurry');
+  await expect(hint).toHaveText('This picture looks blurry — retake it for a faster review');
+  expect(await page.locator(held('merchantSelfieWithId')).getAttribute('src')).not.toBe(first);
+});

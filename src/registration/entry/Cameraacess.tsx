@@ -1,0 +1,8 @@
+// The camera permission dialog.
+import { PermissionDialog } from './PermissionDialog';
+
+export function Cameraacess() {
+  return <PermissionDialog permission="camera" />;
+}
+
+export default Cameraacess;

@@ -1,0 +1,59 @@
+// The registration entry's state: the connectivity watch while the screen is shown, and the two
+// permissions the wizards need before either may open.
+import { runInAction } from 'mobx';
+import { commonVariable } from '../../common/CommonVariable';
+import { commonFunction } from '../../common/CommonFunction';
+import { Colors } from '../../common/colors';
+import type { Subscription } from '../../common/NetworkConnectionStatus';
+import { debugLog } from '../../common/debugLog';
+import { openRoute } from '../../app/routeTable';
+import { CommonPermission, GRANTED } from './CommonPermission';
+
+export type RegistrationKind = 'merchant' | 'motivator';
+
+export class DashBoardState {
+  networkSubscription: Subscription | undefined;
+
+  constructor(
+    private readonly permissions: () => CommonPermission = () => new CommonPermission(),
+    private readonly openWizard: (kind: RegistrationKind) => void = (kind) =>
+      void openRoute(kind === 'merchant' ? 'StepPageUI' : 'HostStepPageUI'),
+  ) {}
+
+  /** When first shown: follow connectivity changes, check the connection, ask for the permissions. */
+  start(): void {
+    this.networkSubscription = commonVariable.connectionStatus.connectionChange.listen((value) => {
+      runInAction(() => {
+        commonVariable.isConnected = value;
+      });
+      commonFunction.noInternetConnection();
+    });
+    commonVariable.connectionStatus.initialize();
+    void this.getcameraacess();
+  }
+
+  dispose(): void {
+    this.networkSubscription?.cancel();
+    this.networkSubscription = undefined;
+  }
+
+  /** The camera first; the microphone only once the camera's dialog (if any) has closed. */
+  async getcameraacess(): Promise<void> {
+    try {
+      await this.permissions().cameraPermision();
+      await this.permissions().audioPermision();
+    } catch (error) {
+      debugLog('permission check failed', error);
+    }
+  }
+
+  /** A card: with both permissions granted its wizard opens; otherwise the checks run again. */
+  cardTap(kind: RegistrationKind): void {
+    if (commonVariable.audioPermissionStatus === GRANTED && commonVariable.cameraPermissionStatus === GRANTED) {
+      this.openWizard(kind);
+      return;
+    }
+    void this.getcameraacess();
+    commonFunction.toast('Please Allow the Permission', Colors.red);
+  }
+}

@@ -1,0 +1,85 @@
+// The square cropper: the picture under a fixed 1:1 frame, moved and zoomed by touch (pinch,
+// drag), mouse or the zoom slider. The check mark hands back the framed square as fractions of the
+// picture; back (the arrow or the system's) hands back nothing.
+import { useEffect, useRef, useState } from 'react';
+import Cropper, { type Area } from 'react-easy-crop';
+import { AppBar, Box, IconButton, Slider, Toolbar, Typography } from '@mui/material';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import CheckIcon from '@mui/icons-material/Check';
+import { brandColor } from '../../common/colors';
+import { useNavigator, useRoute } from '../../app/RouteContext';
+import { tr } from '../../i18n/LocalizationService';
+import type { CropRect } from './imageOps';
+
+export interface CropImageParams {
+  imageUrl: string;
+}
+
+export function CropImage({ imageUrl }: CropImageParams) {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const [crop, setCrop] = useState({ x: 0, y: 0 });
+  const [zoom, setZoom] = useState(1);
+  const area = useRef<Area | undefined>(undefined);
+  const [ready, setReady] = useState(false);
+
+  useEffect(() => setReady(false), [imageUrl]);
+
+  const done = () => {
+    const a = area.current;
+    if (!a || navigator.indexOf(route) < 0) return;
+    const rect: CropRect = { x: a.x / 100, y: a.y / 100, width: a.width / 100, height: a.height / 100 };
+    navigator.removeRoute(route, rect);
+  };
+
+  return (
+    <Box data-testid="CropImage" sx={{ position: 'absolute', inset: 0, bgcolor: '#000', display: 'flex', flexDirection: 'column' }}>
+      <AppBar position="static" sx={{ bgcolor: brandColor, flex: 'none' }}>
+        <Toolbar>
+          <IconButton edge="start" color="inherit" aria-label={tr('Back')} onClick={() => void navigator.maybePop()}>
+            <ArrowBackIcon />
+          </IconButton>
+          <Typography variant="h6" sx={{ flex: 1 }}>
+            {tr('Crop Image')}
+          </Typography>
+          <IconButton color="inherit" aria-label={tr('Use this picture')} disabled={!ready} onClick={done}>
+            <CheckIcon />
+          </IconButton>
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ position: 'relative', flex: 1 }}>
+        <Cropper
+          image={imageUrl}
+          crop={crop}
+          zoom={zoom}
+          aspect={1}
+          cropShape="rect"
+          showGrid
+          onCropChange={setCrop}
+          onZoomChange={setZoom}
+          onCropAreaChange={(a) => {
+            area.current = a;
+          }}
+          onCropComplete={(a) => {
+            area.current = a;
+            setReady(true);
+          }}
+          onMediaLoaded={() => setReady(true)}
+        />
+      </Box>
+      <Box sx={{ flex: 'none', px: 4, py: 1.5, bgcolor: '#000' }}>
+        <Slider
+          value={zoom}
+          min={1}
+          max={3}
+          step={0.01}
+          aria-label={tr('Zoom')}
+          onChange={(_e, value) => setZoom(value as number)}
+          sx={{ color: brandColor }}
+        />
+      </Box>
+    </Box>
+  );
+}
+
+export default CropImage;

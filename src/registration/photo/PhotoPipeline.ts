@@ -1,0 +1,139 @@
+// The photo pipeline of one picture field: choose a source, obtain a picture, crop it square,
+// check its size and hand the accepted file over. The field passes through
+//   idle → choosing → picking → cropping → checking → idle (held)
+// and every way out before the hand-over (a dismissed dialog, a cancelled picker, the camera
+// screen left without a picture, a cancelled crop, a file too large, a picture that cannot be
+// read) leaves the field as it was. One run at a time: a tap during a run is ignored.
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { CROP_MAX_SIDE, MAX_PICTURE_BYTES, type PhotoFieldOptions, type PhotoSource } from './photoFields';
+import type { ImageEngine, PreparedPicture } from './imageEngine';
+import type { CropRect } from './imageOps';
+import { qualityIssue, rememberQualityIssue, type QualityIssue } from './qualityHint';
+import { debugLog } from '../../common/debugLog';
+
+export type PipelineStage = 'idle' | 'choosing' | 'picking' | 'cropping' | 'checking';
+
+export type PipelineOutcome = 'accepted' | 'tooLarge' | 'cancelled' | 'unreadable' | 'busy';
+
+/** The screens and services the pipeline drives. */
+export interface PipelineUi {
+  /** The "Add Photo!" dialog; undefined when dismissed. */
+  chooseSource(): Promise<PhotoSource | undefined>;
+  /** The gallery picker, scaled to the field's limit; undefined when cancelled. */
+  pickFromGallery(field: PhotoFieldOptions): Promise<Blob | undefined>;
+  /** The camera screen; undefined when left without a picture. */
+  takePhoto(): Promise<Blob | undefined>;
+  /** The cropper over the picture; the chosen square, or undefined when cancelled. */
+  crop(picture: Blob, size: { width: number; height: number }): Promise<CropRect | undefined>;
+  /** A red toast (a translation key). */
+  toastRed(message: string): void;
+}
+
+export const TOO_LARGE_MESSAGE = 'File is Larger than 2 MB';
+export const UNREADABLE_MESSAGE = 'This picture could not be read — please choose another one';
+
+export class PhotoPipeline {
+  stage: PipelineStage = 'idle';
+  /** The last cropped file and the last accepted one (the field's own memory). */
+  lastCropped: Blob | undefined = undefined;
+  lastAccepted: Blob | undefined = undefined;
+  /** The quality issue of the last accepted picture. */
+  lastIssue: QualityIssue | undefined = undefined;
+
+  constructor(
+    readonly field: PhotoFieldOptions,
+    private readonly handOver: (picture: Blob) => void,
+    private readonly ui: PipelineUi,
+    private readonly engine: () => ImageEngine,
+  ) {
+    makeObservable<PhotoPipeline, 'setStage'>(this, {
+      stage: observable,
+      lastCropped: observableRef,
+      lastAccepted: observableRef,
+      lastIssue: observable,
+      setStage: action,
+      fileSizeverify: action,
+    });
+  }
+
+  get busy(): boolean {
+    return this.stage !== 'idle';
+  }
+
+  private setStage(stage: PipelineStage) {
+    this.stage = stage;
+  }
+
+  /** A tap on the picture area. */
+  async open(): Promise<PipelineOutcome> {
+    if (this.busy) return 'busy';
+    try {
+      let source: PhotoSource | undefined = 'gallery';
+      if (this.field.choose === 'dialog') {
+        this.setStage('choosing');
+        source = await this.ui.chooseSource();
+        if (!source) return 'cancelled';
+      }
+      this.setStage('picking');
+      const picture = source === 'gallery' ? await this.ui.pickFromGallery(this.field) : await this.ui.takePhoto();
+      if (!picture) return 'cancelled';
+      return await this.cropAndCheck(picture, source);
+    } catch (error) {
+      return this.unreadable(error);
+    } finally {
+      this.setStage('idle');
+    }
+  }
+
+  /** Goes on with a picture obtained elsewhere (a gallery pick restored after the app was ended). */
+  async continueWith(picture: Blob, source: PhotoSource): Promise<PipelineOutcome> {
+    if (this.busy) return 'busy';
+    try {
+      return await this.cropAndCheck(picture, source);
+    } catch (error) {
+      return this.unreadable(error);
+    } finally {
+      this.setStage('idle');
+    }
+  }
+
+  private unreadable(error: unknown): PipelineOutcome {
+    debugLog('picture not usable:', error);
+    this.ui.toastRed(UNREADABLE_MESSAGE);
+    return 'unreadable';
+  }
+
+  /** `cropImage`: the cropper, then the size check of the cropped file. */
+  private async cropAndCheck(picture: Blob, source: PhotoSource): Promise<PipelineOutcome> {
+    this.setStage('cropping');
+    let prepared: PreparedPicture | undefined;
+    try {
+      // A browser pick arrives at full size: it is scaled to the picker's limit while it is decoded.
+      prepared = await this.engine().prepare(picture, this.field.galleryMaxSide);
+      const rect = await this.ui.crop(picture, prepared);
+      if (!rect) return 'cancelled';
+      const output = await prepared.crop(rect, CROP_MAX_SIDE, this.field.cropQuality[source] / 100);
+      runInAction(() => {
+        this.lastCropped = output.blob;
+      });
+      this.setStage('checking');
+      const accepted = this.fileSizeverify(output.blob.size, output.blob, qualityIssue(output.measure));
+      return accepted ? 'accepted' : 'tooLarge';
+    } finally {
+      prepared?.release();
+    }
+  }
+
+  /** The size rule: below 2,000,000 bytes the file is handed to the controller; otherwise a toast. */
+  fileSizeverify(size: number, file: Blob, issue?: QualityIssue): boolean {
+    if (size >= MAX_PICTURE_BYTES) {
+      this.ui.toastRed(TOO_LARGE_MESSAGE);
+      return false;
+    }
+    rememberQualityIssue(file, issue);
+    this.lastAccepted = file;
+    this.lastIssue = issue;
+    this.handOver(file);
+    return true;
+  }
+}

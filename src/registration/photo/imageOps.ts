@@ -1,0 +1,97 @@
+// Decoding, cropping and encoding of pictures, shared by the photo worker and the in-page
+// fallback. Decoding goes through createImageBitmap, which applies the EXIF orientation itself
+// and, given the target size, scales while it decodes; pictures are drawn on an OffscreenCanvas
+// (or a page canvas) and encoded anew as JPEG, so nothing of the source file's metadata survives.
+import { fitWithin, HEADER_BYTES, readImageHeader } from './imageHeader';
+import { measureQuality, type QualityMeasure } from './qualityHint';
+
+/** A square crop as fractions of the prepared picture's width and height. */
+export interface CropRect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+export interface CropOutput {
+  blob: Blob;
+  width: number;
+  height: number;
+  measure: QualityMeasure;
+}
+
+type AnyCanvas = OffscreenCanvas | HTMLCanvasElement;
+type Context2D = OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D;
+
+function makeCanvas(width: number, height: number): AnyCanvas {
+  if (typeof OffscreenCanvas !== 'undefined') return new OffscreenCanvas(width, height);
+  const canvas = document.createElement('canvas');
+  canvas.width = width;
+  canvas.height = height;
+  return canvas;
+}
+
+function context(canvas: AnyCanvas): Context2D {
+  const ctx = canvas.getContext('2d', { willReadFrequently: true }) as Context2D | null;
+  if (!ctx) throw new Error('no 2d canvas');
+  return ctx;
+}
+
+async function encodeJpeg(canvas: AnyCanvas, quality: number): Promise<Blob> {
+  if ('convertToBlob' in canvas) return canvas.convertToBlob({ type: 'image/jpeg', quality });
+  return new Promise((resolve, reject) =>
+    canvas.toBlob((blob) => (blob ? resolve(blob) : reject(new Error('JPEG encoding failed'))), 'image/jpeg', quality),
+  );
+}
+
+/**
+ * Decodes a picture upright, scaled down to fit `maxSide` × `maxSide` (never enlarged). Where the
+ * file's header gives its size, the decoder scales while decoding; otherwise it decodes at full
+ * size and scales in a second step.
+ */
+export async function decodeFitted(source: Blob, maxSide: number): Promise<ImageBitmap> {
+  const header = readImageHeader(new Uint8Array(await source.slice(0, HEADER_BYTES).arrayBuffer()));
+  if (header) {
+    const target = fitWithin(header.width, header.height, maxSide);
+    if (target.width === header.width && target.height === header.height) {
+      return createImageBitmap(source, { imageOrientation: 'from-image' });
+    }
+    return createImageBitmap(source, {
+      imageOrientation: 'from-image',
+      resizeWidth: target.width,
+      resizeHeight: target.height,
+      resizeQuality: 'high',
+    });
+  }
+  const full = await createImageBitmap(source, { imageOrientation: 'from-image' });
+  const target = fitWithin(full.width, full.height, maxSide);
+  if (target.width === full.width && target.height === full.height) return full;
+  try {
+    return await createImageBitmap(full, { resizeWidth: target.width, resizeHeight: target.height, resizeQuality: 'high' });
+  } finally {
+    full.close();
+  }
+}
+
+/**
+ * Crops a square from a decoded picture to at most `maxOut` pixels a side, measures its quality
+ * and encodes it as JPEG at `quality` (0-1).
+ */
+export async function cropAndEncode(bitmap: ImageBitmap, rect: CropRect, maxOut: number, quality: number): Promise<CropOutput> {
+  const sx = clamp(rect.x, 0, 1) * bitmap.width;
+  const sy = clamp(rect.y, 0, 1) * bitmap.height;
+  const sw = Math.max(1, Math.min(clamp(rect.width, 0, 1) * bitmap.width, bitmap.width - sx));
+  const sh = Math.max(1, Math.min(clamp(rect.height, 0, 1) * bitmap.height, bitmap.height - sy));
+  const side = Math.max(1, Math.min(maxOut, Math.round(Math.min(sw, sh))));
+  const canvas = makeCanvas(side, side);
+  const ctx = context(canvas);
+  ctx.imageSmoothingEnabled = true;
+  ctx.imageSmoothingQuality = 'high';
+  ctx.drawImage(bitmap, sx, sy, sw, sh, 0, 0, side, side);
+  const pixels = ctx.getImageData(0, 0, side, side);
+  const measure = measureQuality(pixels.data, side, side);
+  const blob = await encodeJpeg(canvas, quality);
+  return { blob, width: side, height: side, measure };
+}
+
+const clamp = (v: number, lo: number, hi: number) => (Number.isFinite(v) ? Math.min(hi, Math.max(lo, v)) : lo);
