@@ -54,6 +54,29 @@ export function firstInvalidField(form: FormKey | undefined): string | undefined
   return Object.entries(form.errors).find(([, error]) => error)?.[0];
 }
 
+/**
+ * A step's header: a plain button (the steps are a list, not tabs: each one holds its form), the
+ * check mark up to the current step, the step's number after it.
+ */
+function StepHeader(props: { title: string; index: number; current: boolean; reachable: boolean; disabled: boolean; onTap: () => void }) {
+  const { title, index, current, reachable, disabled, onTap } = props;
+  return (
+    <StepButton
+      role="button"
+      tabIndex={0}
+      aria-selected={undefined}
+      aria-posinset={undefined}
+      aria-setsize={undefined}
+      aria-current={current ? 'step' : undefined}
+      onClick={onTap}
+      disabled={disabled}
+      icon={reachable ? undefined : index + 1}
+    >
+      {title}
+    </StepButton>
+  );
+}
+
 const LoadingBand = observer(function LoadingBand({ wizard }: { wizard: StepWizard }) {
   if (!wizard.loading) return null;
   return (
@@ -116,7 +139,11 @@ export const WizardStepPage = observer(function WizardStepPage({ name, title, wi
             activeStep={current}
             orientation="vertical"
             nonLinear
+            component="ol"
             sx={{
+              listStyle: 'none',
+              p: 0,
+              m: 0,
               '& .MuiStepIcon-root.Mui-completed, & .MuiStepIcon-root.Mui-active': { color: brandColor },
               '& .MuiStepLabel-label': { fontSize: 15 },
             }}
@@ -124,15 +151,15 @@ export const WizardStepPage = observer(function WizardStepPage({ name, title, wi
             {steps.map((step, index) => {
               const reachable = index <= current;
               return (
-                <Step key={step.title} completed={reachable} disabled={!reachable} data-step-header={index}>
-                  <StepButton
-                    onClick={() => wizard.tapped(index)}
+                <Step key={step.title} component="li" completed={reachable} disabled={!reachable}>
+                  <StepHeader
+                    title={tr(step.title)}
+                    index={index}
+                    current={index === current}
+                    reachable={reachable}
                     disabled={!reachable || busy}
-                    aria-current={index === current ? 'step' : undefined}
-                    icon={reachable ? undefined : index + 1}
-                  >
-                    {tr(step.title)}
-                  </StepButton>
+                    onTap={() => wizard.tapped(index)}
+                  />
                   <StepContent slotProps={{ transition: { unmountOnExit: true } }}>
                     {index === current && (
                       <Box data-step={index} sx={{ pt: '8px' }}>

@@ -73,9 +73,26 @@ export function loadCountries(languageCode: string): Promise<Country[]> {
   return made;
 }
 
-/** The countries one of whose names contains the query (all of them for an empty query). */
+/**
+ * The countries one of whose names contains the query (all of them for an empty query): those
+ * with a name that starts with it first, then those with a word that starts with it, then the rest,
+ * each group in list order.
+ */
 export function searchCountries(list: readonly Country[], query: string): Country[] {
   const wanted = fold(query);
   if (wanted === '') return [...list];
-  return list.filter((country) => country.searchTexts.some((text) => text.includes(wanted)));
+  const rank = (country: Country): number => {
+    let best = 3;
+    for (const text of country.searchTexts) {
+      if (text.startsWith(wanted)) return 0;
+      if (text.includes(` ${wanted}`)) best = Math.min(best, 1);
+      else if (text.includes(wanted)) best = Math.min(best, 2);
+    }
+    return best;
+  };
+  return list
+    .map((country) => ({ country, rank: rank(country) }))
+    .filter((entry) => entry.rank < 3)
+    .sort((a, b) => a.rank - b.rank)
+    .map((entry) => entry.country);
 }

@@ -152,4 +152,6 @@ export const ar: Record<string, string> = {
   'This picture looks too dark — retake it in better light': 'تبدو هذه الصورة مظلمة جدًا — أعد التقاطها في إضاءة أفضل',
   'This picture looks overexposed — retake it away from bright light': 'تبدو هذه الصورة ساطعة أكثر من اللازم — أعد التقاطها بعيدًا عن الضوء الشديد',
   'This picture could not be read — please choose another one': 'تعذّرت قراءة هذه الصورة — يُرجى اختيار صورة أخرى',
+  'Loading': 'جارٍ التحميل',
+  'No country found': 'لم يتم العثور على أي دولة',
 };

@@ -152,4 +152,6 @@ export const bn: Record<string, string> = {
   'This picture looks too dark — retake it in better light': 'ছবিটি খুব অন্ধকার দেখাচ্ছে — ভালো আলোতে আবার তুলুন',
   'This picture looks overexposed — retake it away from bright light': 'ছবিটি অতিরিক্ত উজ্জ্বল দেখাচ্ছে — তীব্র আলো থেকে সরে আবার তুলুন',
   'This picture could not be read — please choose another one': 'ছবিটি পড়া যায়নি — অনুগ্রহ করে অন্য একটি ছবি বেছে নিন',
+  'Loading': 'লোড হচ্ছে',
+  'No country found': 'কোনো দেশ পাওয়া যায়নি',
 };

@@ -152,4 +152,6 @@ export const hi: Record<string, string> = {
   'This picture looks too dark — retake it in better light': 'यह फ़ोटो बहुत अँधेरी लग रही है — बेहतर रोशनी में इसे दोबारा लें',
   'This picture looks overexposed — retake it away from bright light': 'यह फ़ोटो ज़रूरत से ज़्यादा चमकीली लग रही है — तेज़ रोशनी से हटकर इसे दोबारा लें',
   'This picture could not be read — please choose another one': 'यह फ़ोटो पढ़ी नहीं जा सकी — कृपया कोई दूसरी फ़ोटो चुनें',
+  'Loading': 'लोड हो रहा है',
+  'No country found': 'कोई देश नहीं मिला',
 };

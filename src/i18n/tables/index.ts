@@ -9,4 +9,4 @@ import { ar } from './ar';
 // The seven translation tables by table name.
 export const keys: Record<string, Record<string, string>> = { en_US, hi, ta, ur, te, bn, ar };
 
-export { translationKeys, teluguMissingKeys, registrationPhotoKeys } from './translationKeys';
+export { translationKeys, teluguMissingKeys, registrationPhotoKeys, registrationWizardKeys } from './translationKeys';

@@ -152,4 +152,6 @@ export const ta: Record<string, string> = {
   'This picture looks too dark — retake it in better light': 'இந்தப் படம் மிகவும் இருட்டாகத் தெரிகிறது — நல்ல வெளிச்சத்தில் மீண்டும் எடுக்கவும்',
   'This picture looks overexposed — retake it away from bright light': 'இந்தப் படம் அளவுக்கு மீறிய வெளிச்சத்துடன் தெரிகிறது — கடும் வெளிச்சத்திலிருந்து விலகி மீண்டும் எடுக்கவும்',
   'This picture could not be read — please choose another one': 'இந்தப் படத்தைப் படிக்க முடியவில்லை — வேறொரு படத்தைத் தேர்ந்தெடுக்கவும்',
+  'Loading': 'ஏற்றுகிறது',
+  'No country found': 'எந்த நாடும் கிடைக்கவில்லை',
 };

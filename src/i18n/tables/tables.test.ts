@@ -1,10 +1,10 @@
 import { describe, it, expect } from 'vitest';
-import { keys, translationKeys, teluguMissingKeys, registrationPhotoKeys } from './index';
+import { keys, translationKeys, teluguMissingKeys, registrationPhotoKeys, registrationWizardKeys } from './index';
 
 const missingInTelugu = new Set<string>(teluguMissingKeys);
 const translated = ['hi', 'ta', 'ur', 'te', 'bn', 'ar'] as const;
 
-const allKeys = [...translationKeys, ...registrationPhotoKeys];
+const allKeys = [...translationKeys, ...registrationPhotoKeys, ...registrationWizardKeys];
 const expectedKeys = (table: string): string[] =>
   table === 'te' ? allKeys.filter((k) => !missingInTelugu.has(k)) : allKeys;
 

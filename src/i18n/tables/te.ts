@@ -151,4 +151,6 @@ export const te: Record<string, string> = {
   'This picture looks too dark — retake it in better light': 'ఈ ఫోటో చాలా చీకటిగా కనిపిస్తోంది — మంచి వెలుతురులో మళ్లీ తీయండి',
   'This picture looks overexposed — retake it away from bright light': 'ఈ ఫోటో మరీ ఎక్కువ వెలుతురుతో కనిపిస్తోంది — తీవ్రమైన వెలుతురుకు దూరంగా మళ్లీ తీయండి',
   'This picture could not be read — please choose another one': 'ఈ ఫోటోను చదవలేకపోయాము — దయచేసి మరో ఫోటోను ఎంచుకోండి',
+  'Loading': 'లోడ్ అవుతోంది',
+  'No country found': 'ఏ దేశమూ కనుగొనబడలేదు',
 };

@@ -162,3 +162,6 @@ export const registrationPhotoKeys: readonly string[] = [
   'This picture looks overexposed — retake it away from bright light',
   'This picture could not be read — please choose another one',
 ];
+
+// Texts of the registration wizards' screens beyond the lists above.
+export const registrationWizardKeys: readonly string[] = ['Loading', 'No country found'];

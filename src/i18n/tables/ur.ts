@@ -152,4 +152,6 @@ export const ur: Record<string, string> = {
   'This picture looks too dark — retake it in better light': 'یہ تصویر بہت تاریک لگ رہی ہے — بہتر روشنی میں دوبارہ لیں',
   'This picture looks overexposed — retake it away from bright light': 'یہ تصویر ضرورت سے زیادہ روشن لگ رہی ہے — تیز روشنی سے ہٹ کر دوبارہ لیں',
   'This picture could not be read — please choose another one': 'یہ تصویر پڑھی نہیں جا سکی — براہ کرم کوئی اور تصویر منتخب کریں',
+  'Loading': 'لوڈ ہو رہا ہے',
+  'No country found': 'کوئی ملک نہیں ملا',
 };
