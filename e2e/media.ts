@@ -1,6 +1,7 @@
 // Camera journeys' helpers: Chromium's fake camera and microphone, a record of every media track
 // the page opens, lens directions for the fake cameras (which report none: the first is made a
-// back camera, the second a front camera), and a record of the page's object URLs.
+// back camera, the second and a camera fed from a file a front camera), and a record of the page's
+// object URLs.
 import type { Page } from '@playwright/test';
 
 export const fakeMediaLaunch = {
@@ -34,8 +35,8 @@ export async function instrumentMedia(page: Page): Promise<void> {
       const capabilities = InputDeviceInfo.prototype.getCapabilities;
       InputDeviceInfo.prototype.getCapabilities = function (this: InputDeviceInfo) {
         const c = capabilities.call(this);
-        if (this.label === 'fake_device_0') c.facingMode = ['environment'];
-        if (this.label === 'fake_device_1') c.facingMode = ['user'];
+        // A feed played from a file is the only camera: a front one.
+        c.facingMode = this.label === 'fake_device_0' ? ['environment'] : ['user'];
         return c;
       };
     }

@@ -2,53 +2,11 @@
 // switch, one picture however fast the shutter is tapped, back returns nothing), the gallery (a
 // 12-megapixel JPEG, the eight EXIF orientations, the logo without a dialog), the cropper, the
 // size check's result and the quality hint; every media track ends after each exit.
-import type { Page } from '@playwright/test';
-import { test, expect, openAtEntryScreen } from './fixtures';
-import { fakeMediaLaunch, instrumentMedia, makeJpeg, pictureFacts as factsOf, tracks } from './media';
+import { test, expect } from './fixtures';
+import { fakeMediaLaunch, makeJpeg, tracks } from './media';
+import { allTracksEnded, chooseFromGallery, confirmCrop, field, held, openWizard, pictureFacts, top } from './photoFlow';
 
 test.use({ launchOptions: fakeMediaLaunch, permissions: ['camera', 'microphone'] });
-
-const top = (name: string) => `[data-route="${name}"][data-route-top="true"]`;
-const field = (id: string) => `[data-testid="photo-field-${id}"]`;
-
-async function openWizard(page: Page, card: 'Merchant Registration' | 'Motivator Registration'): Promise<void> {
-  await instrumentMedia(page);
-  await openAtEntryScreen(page);
-  await page.getByRole('button', { name: 'Merchant/Motivator registration' }).click();
-  const wizard = card === 'Merchant Registration' ? 'StepPageUI' : 'HostStepPageUI';
-  // The permission checks finish quickly when both are granted; a tap before that shows the toast.
-  await expect(async () => {
-    await page.getByRole('button', { name: card }).click({ timeout: 2000 });
-    await expect(page.locator(top(wizard))).toBeVisible({ timeout: 1000 });
-  }).toPass({ timeout: 15_000 });
-}
-
-async function chooseFromGallery(page: Page, fieldId: string, file: Buffer, viaDialog = true): Promise<void> {
-  const chooser = page.waitForEvent('filechooser');
-  await page.locator(field(fieldId)).getByRole('button').click();
-  if (viaDialog) await page.locator(top('AddPhoto')).getByText('Gallery', { exact: true }).click();
-  await (await chooser).setFiles({ name: 'picture.jpg', mimeType: 'image/jpeg', buffer: file });
-  await expect(page.locator(top('CropImage'))).toBeVisible();
-}
-
-async function confirmCrop(page: Page): Promise<void> {
-  const done = page.locator(top('CropImage')).getByRole('button', { name: 'Use this picture' });
-  await expect(done).toBeEnabled();
-  await done.click();
-  await expect(page.locator('[data-route="CropImage"]')).toHaveCount(0);
-}
-
-const held = (fieldId: string) => `${field(fieldId)} [data-testid="photo-held"]`;
-
-/** The held picture's facts, once it is shown. */
-async function pictureFacts(page: Page, selector: string) {
-  await expect(page.locator(selector)).toBeVisible();
-  return factsOf(page, selector);
-}
-
-async function allTracksEnded(page: Page) {
-  await expect.poll(async () => (await tracks(page)).filter((t) => t.readyState !== 'ended')).toEqual([]);
-}
 
 test('camera: the front camera first, the switch both ways, one picture from a burst of taps, every track ended', async ({ page }) => {
   await openWizard(page, 'Merchant Registration');
@@ -186,4 +144,16 @@ test('a cancelled crop or picker keeps the held picture; a blurred picture gets 
   await expect(hint).toHaveAttribute('data-issue', 'blurry');
   await expect(hint).toHaveText('This picture looks blurry — retake it for a faster review');
   expect(await page.locator(held('merchantSelfieWithId')).getAttribute('src')).not.toBe(first);
+});
+
+test('a file that is no picture: the cropper closes, a red toast, the field unchanged', async ({ page }) => {
+  await openWizard(page, 'Merchant Registration');
+  const chooser = page.waitForEvent('filechooser');
+  await page.locator(field('merchantSelfie')).getByRole('button').click();
+  await page.locator(top('AddPhoto')).getByText('Gallery', { exact: true }).click();
+  await (await chooser).setFiles({ name: 'holiday.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('not a picture at all') });
+  const toast = page.getByTestId('toast').filter({ hasText: 'This picture could not be read — please choose another one' });
+  await expect(toast).toBeVisible();
+  await expect(page.locator('[data-route="CropImage"]')).toHaveCount(0);
+  await expect(page.locator(`${field('merchantSelfie')} [data-testid="photo-placeholder"]`)).toBeVisible();
 });

@@ -105,6 +105,7 @@ async function main() {
       stdio: 'inherit',
     });
   }
+  spawnSync('npx', ['tsx', 'scripts/bench-photo.ts'], { cwd: root, stdio: 'inherit' });
 }
 
 main().catch((error) => {

@@ -114,6 +114,22 @@ describe('getcameraacess', () => {
 });
 
 describe('card taps', () => {
+  it('a tap while the checks still run joins them: one dialog, one toast per tap', async () => {
+    const { service } = fakeDevice({ camera: 'denied', microphone: 'granted' });
+    let close!: () => void;
+    const shown: string[] = [];
+    const open = (name: RouteName) => (shown.push(name), new Promise<unknown>((resolve) => (close = () => resolve(undefined))));
+    const state = new DashBoardState(() => new CommonPermission(service, open), () => undefined);
+    const first = state.getcameraacess();
+    await new Promise((r) => setTimeout(r, 0));
+    state.cardTap('merchant');
+    state.cardTap('merchant');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(shown).toEqual(['Cameraacess']);
+    close();
+    await first;
+  });
+
   it.each([
     ['PermissionStatus.granted', 'PermissionStatus.granted', true],
     ['PermissionStatus.granted', '', false],

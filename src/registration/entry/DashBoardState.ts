@@ -13,6 +13,7 @@ export type RegistrationKind = 'merchant' | 'motivator';
 
 export class DashBoardState {
   networkSubscription: Subscription | undefined;
+  private asking: Promise<void> | undefined;
 
   constructor(
     private readonly permissions: () => CommonPermission = () => new CommonPermission(),
@@ -37,14 +38,22 @@ export class DashBoardState {
     this.networkSubscription = undefined;
   }
 
-  /** The camera first; the microphone only once the camera's dialog (if any) has closed. */
-  async getcameraacess(): Promise<void> {
-    try {
-      await this.permissions().cameraPermision();
-      await this.permissions().audioPermision();
-    } catch (error) {
-      debugLog('permission check failed', error);
-    }
+  /**
+   * The camera first; the microphone only once the camera's dialog (if any) has closed. While a
+   * round of checks runs, asking again joins it (a tap then never stacks a second dialog).
+   */
+  getcameraacess(): Promise<void> {
+    this.asking ??= (async () => {
+      try {
+        await this.permissions().cameraPermision();
+        await this.permissions().audioPermision();
+      } catch (error) {
+        debugLog('permission check failed', error);
+      } finally {
+        this.asking = undefined;
+      }
+    })();
+    return this.asking;
   }
 
   /** A card: with both permissions granted its wizard opens; otherwise the checks run again. */

@@ -13,9 +13,11 @@ import type { CropRect } from './imageOps';
 
 export interface CropImageParams {
   imageUrl: string;
+  /** Closes the cropper with no result (the picture turned out not to be decodable). */
+  abort?: AbortSignal;
 }
 
-export function CropImage({ imageUrl }: CropImageParams) {
+export function CropImage({ imageUrl, abort }: CropImageParams) {
   const navigator = useNavigator();
   const route = useRoute();
   const [crop, setCrop] = useState({ x: 0, y: 0 });
@@ -24,6 +26,14 @@ export function CropImage({ imageUrl }: CropImageParams) {
   const [ready, setReady] = useState(false);
 
   useEffect(() => setReady(false), [imageUrl]);
+
+  useEffect(() => {
+    if (!abort) return;
+    const close = () => navigator.indexOf(route) >= 0 && navigator.removeRoute(route);
+    if (abort.aborted) close();
+    abort.addEventListener('abort', close);
+    return () => abort.removeEventListener('abort', close);
+  }, [abort, navigator, route]);
 
   const done = () => {
     const a = area.current;

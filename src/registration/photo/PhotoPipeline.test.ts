@@ -125,12 +125,21 @@ describe('pipeline stages', () => {
     expect(released).toHaveLength(prepared);
   });
 
-  it('an unreadable picture: red toast, nothing held, the field usable again', async () => {
-    const { pipeline, handOver, ui, engine } = setup();
+  it('an unreadable picture: the cropper closes, red toast, nothing held, the field usable again', async () => {
+    const closed = vi.fn();
+    const { pipeline, handOver, ui, engine } = setup(PHOTO_FIELDS.merchantSelfie, {
+      crop: vi.fn(async (_picture: Blob, abort: AbortSignal) => {
+        if (!abort.aborted) await new Promise((resolve) => abort.addEventListener('abort', resolve));
+        closed();
+        return undefined;
+      }),
+    });
     vi.mocked(engine.prepare).mockRejectedValueOnce(new Error('EncodingError: The source image cannot be decoded.'));
     expect(await pipeline.open()).toBe('unreadable');
+    expect(closed).toHaveBeenCalledTimes(1);
     expect(ui.toastRed).toHaveBeenCalledWith(UNREADABLE_MESSAGE);
     expect(handOver).not.toHaveBeenCalled();
+    vi.mocked(ui.crop).mockResolvedValueOnce(square);
     expect(await pipeline.open()).toBe('accepted');
   });
 

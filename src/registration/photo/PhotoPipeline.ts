@@ -23,8 +23,8 @@ export interface PipelineUi {
   pickFromGallery(field: PhotoFieldOptions): Promise<Blob | undefined>;
   /** The camera screen; undefined when left without a picture. */
   takePhoto(): Promise<Blob | undefined>;
-  /** The cropper over the picture; the chosen square, or undefined when cancelled. */
-  crop(picture: Blob, size: { width: number; height: number }): Promise<CropRect | undefined>;
+  /** The cropper over the picture; the chosen square, or undefined when cancelled or aborted. */
+  crop(picture: Blob, abort: AbortSignal): Promise<CropRect | undefined>;
   /** A red toast (a translation key). */
   toastRed(message: string): void;
 }
@@ -103,15 +103,23 @@ export class PhotoPipeline {
     return 'unreadable';
   }
 
-  /** `cropImage`: the cropper, then the size check of the cropped file. */
+  /**
+   * `cropImage`: the cropper, then the size check of the cropped file. The picture is decoded
+   * while the cropper opens (the cropper shows the file itself); a picture that cannot be decoded
+   * closes the cropper.
+   */
   private async cropAndCheck(picture: Blob, source: PhotoSource): Promise<PipelineOutcome> {
     this.setStage('cropping');
+    const undecodable = new AbortController();
+    // A browser pick arrives at full size: it is scaled to the picker's limit while it is decoded.
+    const preparing = this.engine().prepare(picture, this.field.galleryMaxSide);
+    preparing.catch(() => undecodable.abort());
     let prepared: PreparedPicture | undefined;
     try {
-      // A browser pick arrives at full size: it is scaled to the picker's limit while it is decoded.
-      prepared = await this.engine().prepare(picture, this.field.galleryMaxSide);
-      const rect = await this.ui.crop(picture, prepared);
+      const rect = await this.ui.crop(picture, undecodable.signal);
+      if (undecodable.signal.aborted) await preparing; // throws the decoding failure
       if (!rect) return 'cancelled';
+      prepared = await preparing;
       const output = await prepared.crop(rect, CROP_MAX_SIDE, this.field.cropQuality[source] / 100);
       runInAction(() => {
         this.lastCropped = output.blob;
@@ -120,7 +128,8 @@ export class PhotoPipeline {
       const accepted = this.fileSizeverify(output.blob.size, output.blob, qualityIssue(output.measure));
       return accepted ? 'accepted' : 'tooLarge';
     } finally {
-      prepared?.release();
+      if (prepared) prepared.release();
+      else await preparing.then((p) => p.release(), () => undefined);
     }
   }
 

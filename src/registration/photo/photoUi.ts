@@ -15,10 +15,10 @@ export const appPipelineUi: PipelineUi = {
     const picture = await openRoute<unknown, 'TakePhoto'>('TakePhoto');
     return picture instanceof Blob ? picture : undefined;
   },
-  crop: async (picture) => {
+  crop: async (picture, abort) => {
     const imageUrl = URL.createObjectURL(picture);
     try {
-      return await openRoute<CropRect, 'CropImage'>('CropImage', { params: { imageUrl } });
+      return await openRoute<CropRect, 'CropImage'>('CropImage', { params: { imageUrl, abort } });
     } finally {
       URL.revokeObjectURL(imageUrl);
     }
