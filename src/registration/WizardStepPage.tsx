@@ -12,7 +12,9 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { brandColor } from '../common/colors';
 import type { FormKey } from '../common/FormKey';
 import { useNavigator } from '../app/RouteContext';
-import { tr } from '../i18n/LocalizationService';
+import { preloadRoute } from '../app/routeTable';
+import { localeState, tr } from '../i18n/LocalizationService';
+import { loadCountries } from './countries';
 import { WizardScreenState } from './WizardScreenState';
 
 /** What the frame needs of a wizard's controller. */
@@ -44,6 +46,8 @@ export interface WizardStepPageProps {
   /** The main button's action. */
   onMain: () => void;
 }
+
+const WIZARD_ROUTES = ['FinshScreen', 'CountryPicker', 'AgencySearchDialog', 'AddPhoto', 'TakePhoto', 'CropImage'] as const;
 
 /** Marks a step's heading, which takes the focus when its step becomes the current one. */
 export const STEP_HEADING_ATTRIBUTE = 'data-step-heading';
@@ -99,6 +103,10 @@ export const WizardStepPage = observer(function WizardStepPage({ name, title, wi
 
   useEffect(() => {
     screenState.start();
+    // The screens a wizard opens are fetched now, so that a connection lost for a moment later
+    // (just before the finish screen, say) does not keep them from opening.
+    for (const route of WIZARD_ROUTES) preloadRoute(route);
+    loadCountries(localeState.current?.languageCode ?? 'en').catch(() => undefined);
     return () => screenState.dispose();
   }, [screenState]);
 
