@@ -86,3 +86,46 @@ export async function watchToasts(page: Page): Promise<void> {
 export function toasts(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
 }
+
+const STEP_TITLES: Record<WizardName, string[]> = {
+  StepPageUI: ['Personal Information', 'Merchant Information', 'KYC', 'Selfie with National Id'],
+  HostStepPageUI: ['Personal Information', 'Motivator Information', 'KYC', 'Selfie with National Id'],
+};
+
+async function submitStep(page: Page, wizard: WizardName, next: number): Promise<void> {
+  await mainButton(page, wizard).click();
+  await expect(currentStep(page, wizard)).toHaveText(STEP_TITLES[wizard][next]);
+}
+
+/**
+ * Takes a wizard that shows step 0 to the given step through its screens, with valid input and a
+ * picture for every step passed, each step accepted by the sandbox.
+ */
+export async function advanceTo(page: Page, wizard: WizardName, step: number): Promise<void> {
+  const merchant = wizard === 'StepPageUI';
+  if (step < 1) return;
+  await attachPicture(page, merchant ? 'merchantSelfie' : 'motivatorSelfie');
+  await field(page, wizard, merchant ? 'personalname' : 'motivatorName').fill('Asha Rao');
+  await field(page, wizard, merchant ? 'tivoraid' : 'motivatortivoraid').fill('4711');
+  await field(page, wizard, merchant ? 'personalmobno' : 'motivatormobno').fill('9876543210');
+  await field(page, wizard, merchant ? 'personalemail' : 'motivatoremail').fill('asha@example.com');
+  await chooseCountry(page, 'india', 'India');
+  await submitStep(page, wizard, 1);
+  if (step < 2) return;
+  if (merchant) {
+    await field(page, wizard, 'merchantpaymentdetails').fill('UPI asha@upi');
+    await field(page, wizard, 'merchantname').fill('Asha Traders');
+  } else {
+    await field(page, wizard, 'motivatorPaymentdetails').fill('UPI asha@upi');
+    await page.getByTestId('agency-box').click();
+    await page.locator(top('AgencySearchDialog')).getByRole('textbox').fill('TVA1001');
+    await page.locator(top('AgencySearchDialog')).getByRole('button').first().click();
+    await page.locator(top(wizard)).getByRole('combobox', { name: 'Payment Type' }).click();
+    await page.getByRole('option', { name: 'Paypal', exact: true }).click();
+  }
+  await submitStep(page, wizard, 2);
+  if (step < 3) return;
+  await field(page, wizard, 'kycnationnumber').fill('PL 123');
+  await attachPicture(page, merchant ? 'merchantNationalId' : 'motivatorNationalId');
+  await submitStep(page, wizard, 3);
+}
