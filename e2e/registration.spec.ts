@@ -31,9 +31,12 @@ test('both permissions granted: no dialog, each card opens its wizard', async ({
   await openRegistration(page);
   await page.waitForTimeout(800);
   await expect(page.locator('[data-route="Cameraacess"], [data-route="Audioacess"]')).toHaveCount(0);
-  await page.getByRole('button', { name: 'Merchant Registration' }).click();
+  // A double tap opens one wizard.
+  await page.getByRole('button', { name: 'Merchant Registration' }).dblclick();
   await expect(page.locator(top('StepPageUI')).getByTestId('StepPageUI')).toBeVisible();
+  await expect(page.locator('[data-route="StepPageUI"]')).toHaveCount(1);
   await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.locator(top('DashBoard'))).toBeVisible();
   await page.getByRole('button', { name: 'Motivator Registration' }).click();
   await expect(page.locator(top('HostStepPageUI')).getByTestId('HostStepPageUI')).toBeVisible();
   // Asking only queried the states: no stream was opened.
@@ -75,12 +78,20 @@ test('camera refused: only the toast and the dialogs, the camera dialog before t
 test('refused for good: "Allow access" asks once, then explains the site settings', async ({ page }) => {
   await openRegistration(page);
   const camera = page.locator(top('Cameraacess'));
-  // The browser refuses the request (no grant in this context) and will not ask again.
-  await camera.getByRole('button', { name: 'Allow access' }).click();
+  // The browser refuses the request (no grant in this context) and will not ask again. A double
+  // tap asks once.
+  await page.evaluate(() => {
+    const w = window as unknown as { __asked: number };
+    w.__asked = 0;
+    const get = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
+    navigator.mediaDevices.getUserMedia = (c) => (w.__asked++, get(c));
+  });
+  await camera.getByRole('button', { name: 'Allow access' }).dblclick();
   await expect(page.locator('[data-route="Cameraacess"]')).toHaveCount(0);
   await expect(page.locator(top('Audioacess'))).toBeVisible();
   await page.locator(top('Audioacess')).getByRole('button', { name: 'Skip' }).click();
   expect(await tracks(page)).toEqual([]);
+  expect(await page.evaluate(() => (window as unknown as { __asked: number }).__asked)).toBe(1);
 
   await page.getByRole('button', { name: 'Merchant Registration' }).click();
   await expect(page.locator(top('Cameraacess'))).toBeVisible();

@@ -7,7 +7,7 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { brandColor, Colors } from '../../common/colors';
 import { commonFunction } from '../../common/CommonFunction';
 import { h, sh, sw, w } from '../../common/scale';
-import { useNavigator } from '../../app/RouteContext';
+import { useNavigator, useRoute } from '../../app/RouteContext';
 import { tr } from '../../i18n/LocalizationService';
 import { DashBoardState, type RegistrationKind } from './DashBoardState';
 
@@ -27,6 +27,7 @@ const RegistrationCard = observer(function RegistrationCard({ image, label, onTa
 
 export const DashBoard = observer(function DashBoard() {
   const navigator = useNavigator();
+  const route = useRoute();
   const [state] = useState(() => new DashBoardState());
 
   useEffect(() => {
@@ -34,7 +35,10 @@ export const DashBoard = observer(function DashBoard() {
     return () => state.dispose();
   }, [state]);
 
-  const tap = (kind: RegistrationKind) => () => state.cardTap(kind);
+  // A second tap of a double tap lands after the wizard has opened on top: it is ignored.
+  const tap = (kind: RegistrationKind) => () => {
+    if (navigator.isTop(route)) state.cardTap(kind);
+  };
 
   return (
     <Box data-testid="DashBoard" sx={{ position: 'absolute', inset: 0, bgcolor: brandColor, display: 'flex', flexDirection: 'column' }}>

@@ -7,6 +7,7 @@ import { Colors } from '../../common/colors';
 import type { Subscription } from '../../common/NetworkConnectionStatus';
 import { debugLog } from '../../common/debugLog';
 import { openRoute } from '../../app/routeTable';
+import { watchRestoredPicks } from '../../platform/photoPicker';
 import { CommonPermission, GRANTED } from './CommonPermission';
 
 export type RegistrationKind = 'merchant' | 'motivator';
@@ -30,6 +31,9 @@ export class DashBoardState {
       commonFunction.noInternetConnection();
     });
     commonVariable.connectionStatus.initialize();
+    // A gallery pick that Android restored after ending the app is read (and its file deleted) now,
+    // and waits in memory for its picture field.
+    watchRestoredPicks();
     void this.getcameraacess();
   }
 

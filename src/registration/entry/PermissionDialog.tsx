@@ -1,5 +1,5 @@
 // The body of the two permission dialogs: a picture, a title, a text, "Allow access" and "Skip".
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Box, Button, Card, Link, Typography } from '@mui/material';
 import { brandColor, Colors } from '../../common/colors';
 import { useNavigator, useRoute } from '../../app/RouteContext';
@@ -27,6 +27,13 @@ export function PermissionDialog({ permission }: { permission: AppPermission }) 
   const route = useRoute();
   const [permissions] = useState(() => new CommonPermission());
   const texts = TEXTS[permission];
+  // One "Allow access" at a time: a double tap asks the system once.
+  const asking = useRef(false);
+  const allow = () => {
+    if (asking.current) return;
+    asking.current = true;
+    void permissions.allowAccess(permission, close).finally(() => (asking.current = false));
+  };
   const close = (result?: PermissionDialogResult) => {
     if (navigator.indexOf(route) >= 0) navigator.removeRoute(route, result);
   };
@@ -41,7 +48,7 @@ export function PermissionDialog({ permission }: { permission: AppPermission }) 
         <Button
           variant="contained"
           fullWidth
-          onClick={() => void permissions.allowAccess(permission, close)}
+          onClick={allow}
           sx={{ bgcolor: brandColor, borderRadius: '24px', textTransform: 'none', fontSize: 16, '&:hover': { bgcolor: brandColor } }}
         >
           {tr('Allow access')}

@@ -1,7 +1,7 @@
 // The picture engine of the photo pipeline: a picked picture is decoded once (upright, scaled to
 // the field's limit) and held; each crop is drawn from it and encoded. The work runs in a worker
 // where the browser offers OffscreenCanvas there, so the page stays responsive; elsewhere in the
-// page itself, with the same code.
+// page itself, with the same code (also when the worker cannot start).
 import { cropAndEncode, decodeFitted, type CropOutput, type CropRect } from './imageOps';
 import { debugLog } from '../../common/debugLog';
 
@@ -30,7 +30,14 @@ type WithoutSeq<T> = T extends unknown ? Omit<T, 'seq'> : never;
 
 type Pending = { resolve: (reply: WorkerReply & { ok: true }) => void; reject: (error: Error) => void };
 
+/** The worker itself failed (it could not start, or it crashed), as opposed to a picture. */
+class WorkerBroken extends Error {
+  override name = 'WorkerBroken';
+}
+
 class WorkerEngine implements ImageEngine {
+  /** Set once the worker has failed: the page does the work from then on. */
+  broken = false;
   private worker: Worker | undefined;
   private seq = 0;
   private nextId = 1;
@@ -49,7 +56,8 @@ class WorkerEngine implements ImageEngine {
       };
       worker.onerror = (event) => {
         debugLog('photo worker failed', event.message);
-        for (const waiting of this.pending.values()) waiting.reject(new Error(`photo worker: ${event.message}`));
+        this.broken = true;
+        for (const waiting of this.pending.values()) waiting.reject(new WorkerBroken(event.message));
         this.pending.clear();
         worker.terminate();
         if (this.worker === worker) this.worker = undefined;
@@ -68,6 +76,18 @@ class WorkerEngine implements ImageEngine {
   }
 
   async prepare(source: Blob, maxSide: number): Promise<PreparedPicture> {
+    if (this.broken) return this.fallback.prepare(source, maxSide);
+    try {
+      return await this.prepareInWorker(source, maxSide);
+    } catch (error) {
+      if (error instanceof WorkerBroken) return this.fallback.prepare(source, maxSide);
+      throw error;
+    }
+  }
+
+  constructor(private readonly fallback: ImageEngine) {}
+
+  private async prepareInWorker(source: Blob, maxSide: number): Promise<PreparedPicture> {
     const id = this.nextId++;
     const reply = await this.call({ op: 'prepare', id, source, maxSide });
     let released = false;
@@ -119,9 +139,12 @@ let engine: ImageEngine | undefined;
 
 /** The engine of this browser: the worker where it can draw, else the page. */
 export function imageEngine(): ImageEngine {
-  engine ??= workerCanDraw() ? new WorkerEngine() : new PageEngine();
+  engine ??= workerCanDraw() ? new WorkerEngine(new PageEngine()) : new PageEngine();
   return engine;
 }
 
 /** The in-page engine, for comparison in benchmarks. */
 export const pageEngine = (): ImageEngine => new PageEngine();
+
+/** A worker engine that falls back to `fallback` (tests). */
+export const workerEngine = (fallback: ImageEngine): ImageEngine => new WorkerEngine(fallback);
