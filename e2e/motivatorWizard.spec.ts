@@ -6,7 +6,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, sandbox } from './fixtures';
 import { fakeMediaLaunch } from './media';
-import { attachPicture, chooseCountry, currentStep, field, mainButton, openWizardFromEntry, photoField, startWizard, top } from './wizard';
+import { advanceTo, attachPicture, chooseCountry, currentStep, field, mainButton, openWizardFromEntry, photoField, startWizard, top } from './wizard';
 
 test.use({ launchOptions: fakeMediaLaunch, permissions: ['camera', 'microphone'] });
 
@@ -101,6 +101,12 @@ test('end to end through the finish screen; after 3 s the entry screen, the moti
   for (const name of ['motivatorName', 'motivatortivoraid', 'motivatormobno', 'motivatoremail']) await expect(field(page, W, name)).toHaveValue('');
   await expect(page.locator(`${photoField('motivatorSelfie')} [data-testid="photo-placeholder"]`)).toBeVisible();
   await expect(page.getByTestId('country-box')).toHaveText('Select Country');
+  // A new registration: its step 1 starts without a merchant code and with the first choices.
+  await advanceTo(page, W, 1);
+  await expect(page.getByTestId('agency-box')).toHaveText('Please select agency code');
+  await expect(page.locator(top(W)).getByRole('combobox', { name: 'Motivator Type' })).toHaveText('Audio');
+  await expect(page.locator(top(W)).getByRole('combobox', { name: 'Payment Type' })).toHaveText('Select Payment Mode');
+  await expect(field(page, W, 'motivatorPaymentdetails')).toHaveValue('');
 
   await page.locator(top(W)).getByRole('banner').getByRole('button', { name: 'Back' }).click();
   await openWizardFromEntry(page, 'StepPageUI');
