@@ -110,6 +110,16 @@ test('a refused step stays with the server\'s message; an accepted answer withou
   await expect(page.getByTestId('wizard-loading')).toHaveCount(0);
   await expect(currentStep(page, W)).toHaveText('Personal Information');
 
+  // A lost answer (Chromium sends a request again when its reused connection is closed, so every
+  // try is dropped until the fault is cleared).
+  await sandbox.fault({ path: 'merchantPersonal', drop: true });
+  await mainButton(page, W).click();
+  await expect.poll(async () => (await sandbox.requests('merchantPersonal')).length).toBeGreaterThanOrEqual(4);
+  await expect(mainButton(page, W)).toBeEnabled();
+  await expect(page.getByTestId('wizard-loading')).toHaveCount(0);
+  await sandbox.clearFaults();
+  await expect(currentStep(page, W)).toHaveText('Personal Information');
+
   // Everything is still there, and the next try goes through.
   await expect(field(page, W, 'personalname')).toHaveValue('  Asha  Rao ');
   await expect(field(page, W, 'personalemail')).toHaveValue(' asha@example.com ');
@@ -175,6 +185,21 @@ test('leaving the wizard and coming back keeps the step, the texts and the pictu
   await expect(field(page, W, 'personalname')).toHaveValue('  Asha  Rao ');
   await expect(page.locator(`${photoField('merchantSelfie')} [data-testid="photo-held"]`)).toBeVisible();
   await expect(page.getByTestId('country-box')).toContainText('(India)');
+});
+
+test('closing the wizard while its request runs: the answer still moves it on, seen when it is opened again', async ({ page }) => {
+  await startWizard(page, W);
+  await fillPersonal(page);
+  await sandbox.fault({ path: 'merchantPersonal', delayMs: 1500, times: 1 });
+  await mainButton(page, W).click();
+  await expect(page.getByTestId('wizard-loading')).toBeVisible();
+  await page.goBack();
+  await expect(page.locator(top('DashBoard'))).toBeVisible();
+  await expect.poll(async () => (await sandbox.requests('merchantPersonal')).length).toBe(1);
+  await page.waitForTimeout(1800);
+  await openWizardFromEntry(page, W);
+  await expect(currentStep(page, W)).toHaveText('Merchant Information');
+  await expect(page.getByTestId('wizard-loading')).toHaveCount(0);
 });
 
 test('five taps within 100 ms on the main button send one request; the controls are greyed out meanwhile', async ({ page }) => {
