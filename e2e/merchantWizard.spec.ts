@@ -68,6 +68,11 @@ test('the whole wizard from the entry screen to the finish screen; every later r
 
   await field(page, W, 'kycnationnumber').fill(' PL 123 ');
   await field(page, W, 'kyctaxid').fill('  ');
+  // The label under the picture box opens the picture dialog too.
+  await page.locator(top(W)).getByText('Upload National Pic *').click();
+  await expect(page.locator(top('AddPhoto'))).toBeVisible();
+  await page.locator(top('AddPhoto')).getByTestId('barrier').click({ position: { x: 5, y: 5 } });
+  await expect(page.locator('[data-route="AddPhoto"]')).toHaveCount(0);
   await attachPicture(page, 'merchantNationalId');
   expect((await submit(page, 'merchantKyc')).status).toBe(0);
   await expect(currentStep(page, W)).toHaveText('Selfie with National Id');

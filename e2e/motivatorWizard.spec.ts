@@ -58,6 +58,10 @@ async function completeMotivator(page: Page, afterLastAnswer?: () => Promise<voi
   expect((await submit(page, 'motivatorDetails')).status).toBe(0);
   await expect(currentStep(page, W)).toHaveText('KYC');
   await field(page, W, 'kycnationnumber').fill(' NIC 99 ');
+  // Here only the box opens the picture dialog, not the label under it.
+  await page.locator(top(W)).getByText('Upload National Pic *').click();
+  await page.waitForTimeout(300);
+  await expect(page.locator('[data-route="AddPhoto"]')).toHaveCount(0);
   await attachPicture(page, 'motivatorNationalId');
   expect((await submit(page, 'motivatorKyc')).status).toBe(0);
   await expect(currentStep(page, W)).toHaveText('Selfie with National Id');

@@ -190,6 +190,8 @@ describe('the wizard frame', () => {
     );
     expect(screen.queryByTestId('wizard-loading')).toBeNull();
     expect((mainButton() as HTMLButtonElement).disabled).toBe(false);
+    // The step stayed: the focus, lost while the button was greyed out, is back on it.
+    expect(document.activeElement).toBe(mainButton());
   });
 
   it('shows its texts in the current language, the messages as the rules say', () => {

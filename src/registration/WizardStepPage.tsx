@@ -118,6 +118,18 @@ export const WizardStepPage = observer(function WizardStepPage({ name, title, wi
     heading?.focus();
   }, [current]);
 
+  // A request that ends without moving the wizard on gives the focus back to the main button
+  // (it was greyed out meanwhile, which drops the focus).
+  const mainRef = useRef<HTMLButtonElement>(null);
+  const busyBefore = useRef(wizard.busy);
+  useEffect(() => {
+    const was = busyBefore.current;
+    busyBefore.current = wizard.busy;
+    if (!was || wizard.busy) return;
+    const active = document.activeElement;
+    if (active === null || active === document.body) mainRef.current?.focus();
+  }, [wizard.busy]);
+
   const main = () => {
     const step = wizard.currentStep;
     onMain();
@@ -180,7 +192,7 @@ export const WizardStepPage = observer(function WizardStepPage({ name, title, wi
                               {tr('Back')}
                             </Button>
                           )}
-                          <Button variant="contained" disabled={busy} onClick={main} sx={{ bgcolor: brandColor, '&:hover': { bgcolor: brandColor } }}>
+                          <Button ref={mainRef} variant="contained" disabled={busy} onClick={main} sx={{ bgcolor: brandColor, '&:hover': { bgcolor: brandColor } }}>
                             {tr(current === last ? 'Finish' : 'Continue to next step')}
                           </Button>
                         </Box>
