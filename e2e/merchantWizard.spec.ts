@@ -144,6 +144,16 @@ test('a refused "Continue to next step" puts the focus on the first invalid fiel
   await expect(tivoraId).toHaveAttribute('aria-invalid', 'true');
   await expect(tivoraId).toHaveAccessibleDescription('Please enter valid TivoraId number');
   await expect(field(page, W, 'personalname')).toHaveAttribute('aria-invalid', 'false');
+  // Valid fields but no selfie: the toast as written, the focus on the selfie area; then the country.
+  await tivoraId.fill('471');
+  await field(page, W, 'personalmobno').fill('987654');
+  await field(page, W, 'personalemail').fill('asha@example.com');
+  await mainButton(page, W).click();
+  await expect(page.getByTestId('toast-message')).toHaveText('Select profile pic Mandatory  ', { useInnerText: false });
+  await expect(page.locator(photoField('merchantSelfie')).getByRole('button')).toBeFocused();
+  await attachPicture(page, 'merchantSelfie');
+  await mainButton(page, W).click();
+  await expect(page.getByTestId('country-box')).toBeFocused();
   expect(await sandbox.requests('merchantPersonal')).toHaveLength(0);
 });
 

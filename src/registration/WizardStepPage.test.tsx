@@ -6,6 +6,7 @@ vi.mock('../app/routeTable', () => ({ preloadRoute: vi.fn(), openRoute: vi.fn(as
 
 import { Navigator } from '../app/navigator';
 import { NavigatorView } from '../app/NavigatorView';
+import { commonVariable } from '../common/CommonVariable';
 import { FormKey } from '../common/FormKey';
 import { TextEditingController } from '../common/TextEditingController';
 import { fallbackLocale, localeState } from '../i18n/LocalizationService';
@@ -22,6 +23,7 @@ class FakeWizard implements StepWizard {
   loading = false;
   busy = false;
   holdRequest = false;
+  pictureHeld = false;
   mainPresses = 0;
   readonly key = new FormKey('fake');
   readonly name = new TextEditingController();
@@ -49,6 +51,7 @@ class FakeWizard implements StepWizard {
       this.loading = true;
       return;
     }
+    if (this.currentStep === 1 && !this.pictureHeld) return;
     this.currentStep = Math.min(this.currentStep + 1, 3);
   }
 }
@@ -78,7 +81,16 @@ function show() {
         onMain={() => wizard.main()}
         steps={[
           { title: 'Personal Information', form: wizard.key, content: <FirstStep /> },
-          { title: 'Merchant Information', content: <StepHeading text="Merchant Information" /> },
+          {
+            title: 'Merchant Information',
+            missing: () => (wizard.pictureHeld ? undefined : '[data-testid="picture"]'),
+            content: (
+              <div>
+                <StepHeading text="Merchant Information" />
+                <button data-testid="picture">picture</button>
+              </div>
+            ),
+          },
           { title: 'KYC', content: <StepHeading text="KYC Verification" /> },
           { title: 'Selfie with National Id', content: <StepHeading text="Selfie with National ID" /> },
         ]}
@@ -96,10 +108,13 @@ const input = (name: string) => document.querySelector(`input[name="${name}"]`) 
 
 beforeEach(() => {
   wizard = new FakeWizard();
+  // No connectivity probe from a unit test.
+  vi.spyOn(commonVariable.connectionStatus, 'initialize').mockImplementation(() => {});
 });
 
 afterEach(() => {
   localeState.set(fallbackLocale);
+  vi.restoreAllMocks();
 });
 
 describe('the wizard frame', () => {
@@ -158,6 +173,18 @@ describe('the wizard frame', () => {
     fireEvent.click(mainButton());
     expect(wizard.currentStep).toBe(1);
     expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'Merchant Information' }));
+  });
+
+  it('a refusal for what the step lacks (a picture) puts the focus on it', () => {
+    wizard.currentStep = 1;
+    show();
+    fireEvent.click(mainButton());
+    expect(wizard.currentStep).toBe(1);
+    expect(document.activeElement).toBe(screen.getByTestId('picture'));
+    act(() => runInAction(() => (wizard.pictureHeld = true)));
+    fireEvent.click(mainButton());
+    expect(wizard.currentStep).toBe(2);
+    expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'KYC Verification' }));
   });
 
   it('labels carry a red "*" that is not part of the field\'s name; keyboards by field', () => {

@@ -33,8 +33,18 @@ export interface WizardStep {
   title: string;
   /** The step's form, when it has one: its first invalid field takes the focus after a refusal. */
   form?: FormKey;
+  /**
+   * After a refusal with valid fields: the element (a selector inside the step) of what the step
+   * still lacks — a picture or the country — which then takes the focus; none when nothing lacks.
+   */
+  missing?: () => string | undefined;
   content: ReactNode;
 }
+
+/** The picture area of a photo field, for `missing`. */
+export const pictureArea = (fieldId: string): string => `[data-testid="photo-field-${fieldId}"] button`;
+/** The country box, for `missing`. */
+export const COUNTRY_BOX = '[data-testid="country-box"]';
 
 export interface WizardStepPageProps {
   /** The route's name, also the screen's test id. */
@@ -134,9 +144,11 @@ export const WizardStepPage = observer(function WizardStepPage({ name, title, wi
     const step = wizard.currentStep;
     onMain();
     if (wizard.currentStep !== step) return;
+    // Refused: the first invalid field, else what the step lacks (a request on its way is no refusal).
     const invalid = firstInvalidField(steps[step]?.form);
-    if (invalid === undefined) return;
-    body.current?.querySelector<HTMLElement>(`[data-step="${step}"] [name="${CSS.escape(invalid)}"]`)?.focus();
+    const target = invalid !== undefined ? `[name="${CSS.escape(invalid)}"]` : wizard.busy ? undefined : steps[step]?.missing?.();
+    if (target === undefined) return;
+    body.current?.querySelector<HTMLElement>(`[data-step="${step}"] ${target}`)?.focus();
   };
 
   const busy = wizard.busy;

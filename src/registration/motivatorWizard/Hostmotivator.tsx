@@ -32,7 +32,7 @@ const Chooser = observer(function Chooser({
 }) {
   const labelId = useId();
   return (
-    <Box>
+    <Box data-chooser={name}>
       <FieldLabel text={label} required id={labelId} />
       <Select
         variant="standard"
