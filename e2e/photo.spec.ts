@@ -157,3 +157,22 @@ test('a file that is no picture: the cropper closes, a red toast, the field unch
   await expect(page.locator('[data-route="CropImage"]')).toHaveCount(0);
   await expect(page.locator(`${field('merchantSelfie')} [data-testid="photo-placeholder"]`)).toBeVisible();
 });
+
+test('camera: the shutter tapped before the camera shows a frame, or right after a switch, waits for it', async ({ page }) => {
+  await openWizard(page, 'Merchant Registration');
+  await page.locator(field('merchantSelfieWithId')).getByRole('button').click();
+  await page.locator(top('AddPhoto')).getByText('Camera', { exact: true }).click();
+  const screen = page.locator(top('TakePhoto'));
+  await screen.getByRole('button', { name: 'Take picture' }).click();
+  await expect(page.locator(top('CropImage'))).toBeVisible();
+  await confirmCrop(page);
+  await expect(page.locator(held('merchantSelfieWithId'))).toBeVisible();
+
+  await page.locator(field('merchantSelfieWithId')).getByRole('button').click();
+  await page.locator(top('AddPhoto')).getByText('Camera', { exact: true }).click();
+  await expect(screen.getByTestId('camera-preview')).toHaveAttribute('data-live', 'true');
+  await screen.getByRole('button', { name: 'Switch camera' }).click();
+  await screen.getByRole('button', { name: 'Take picture' }).click();
+  await expect(page.locator(top('CropImage'))).toBeVisible();
+  await allTracksEnded(page);
+});

@@ -14,30 +14,38 @@ import { TakePhotoState } from './TakePhotoState';
 
 const Preview = observer(function Preview({ state, videoRef }: { state: TakePhotoState; videoRef: React.RefObject<HTMLVideoElement | null> }) {
   const { stream, current } = state;
+  // The camera is ready once its stream shows a frame.
+  const [shownStream, setShownStream] = useState<MediaStream | undefined>(undefined);
   useEffect(() => {
     const video = videoRef.current;
     if (!video) return;
     video.srcObject = stream ?? null;
-    if (stream) void video.play().catch(() => undefined);
+    if (!stream) return;
+    const shown = () => setShownStream(stream);
+    video.addEventListener('loadeddata', shown);
+    if (video.readyState >= 2) shown();
+    void video.play().catch(() => undefined);
+    return () => video.removeEventListener('loadeddata', shown);
   }, [stream, videoRef]);
+  const live = !!stream && shownStream === stream;
   if (!current) return state.listing ? <CircularProgress data-testid="camera-progress" sx={{ color: '#fff', position: 'absolute', top: '50%', left: '50%', ml: '-20px', mt: '-20px' }} /> : null;
   return (
     <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      {!stream && state.initializing && <Waiting state={state} />}
+      {!live && state.initializing && <Waiting state={state} streamOpen={!!stream} />}
       <Box
         component="video"
         ref={videoRef}
         data-testid="camera-preview"
         data-facing={current.lensDirection}
         data-device-id={current.deviceId}
-        data-live={stream ? 'true' : 'false'}
+        data-live={live ? 'true' : 'false'}
         muted
         playsInline
         autoPlay
         sx={{
           maxWidth: '100%',
           maxHeight: '100%',
-          display: stream ? 'block' : 'none',
+          visibility: live ? 'visible' : 'hidden',
           transform: state.mirrored ? 'scaleX(-1)' : 'none',
         }}
       />
@@ -45,8 +53,8 @@ const Preview = observer(function Preview({ state, videoRef }: { state: TakePhot
   );
 });
 
-/** The progress indicator while the current camera opens (a failed opening leaves it empty). */
-function Waiting({ state }: { state: TakePhotoState }) {
+/** The progress indicator until the current camera shows a frame (a failed opening leaves it empty). */
+function Waiting({ state, streamOpen }: { state: TakePhotoState; streamOpen: boolean }) {
   const [waiting, setWaiting] = useState(true);
   useEffect(() => {
     let live = true;
@@ -56,7 +64,7 @@ function Waiting({ state }: { state: TakePhotoState }) {
       live = false;
     };
   }, [state, state.initializing]);
-  return waiting ? <CircularProgress data-testid="camera-progress" sx={{ color: '#fff', position: 'absolute' }} /> : null;
+  return waiting || streamOpen ? <CircularProgress data-testid="camera-progress" sx={{ color: '#fff', position: 'absolute' }} /> : null;
 }
 
 export const TakePhoto = observer(function TakePhoto() {
@@ -94,7 +102,7 @@ export const TakePhoto = observer(function TakePhoto() {
       </Box>
       <Fab
         aria-label={tr('Take picture')}
-        onClick={() => void state.capture(videoRef.current, close)}
+        onClick={() => void state.capture(() => videoRef.current, close)}
         sx={{ position: 'absolute', bottom: 24, left: '50%', transform: 'translateX(-50%)', bgcolor: brandColor, color: '#fff', '&:hover': { bgcolor: brandColor } }}
       >
         <CameraAltIcon />

@@ -81,12 +81,31 @@ describe('camera screen state', () => {
     expect(tracks.every((t) => t.readyState === 'ended')).toBe(true);
   });
 
+  it('the shutter tapped while the cameras are still being listed waits for the camera', async () => {
+    let release!: () => void;
+    const { service, hold } = fakeCameras([cam('f1', 'front')]);
+    hold(new Promise((r) => (release = r)));
+    const state = new TakePhotoState(service);
+    void state.start();
+    const close = vi.fn();
+    const video = { videoWidth: 0, videoHeight: 0 } as HTMLVideoElement;
+    const tapped = state.capture(() => video, close);
+    await Promise.resolve();
+    expect(close).not.toHaveBeenCalled();
+    release();
+    Object.assign(video, { addEventListener: (_: string, done: () => void) => setTimeout(done, 0), removeEventListener: () => undefined });
+    await tapped;
+    // The fake video never gets a size: after waiting for it, no picture.
+    expect(close).toHaveBeenCalledWith(undefined);
+    expect(state.stream).toBeDefined();
+  });
+
   it('the shutter without a live camera closes with no picture, once', async () => {
     const { service } = fakeCameras([]);
     const state = new TakePhotoState(service);
     await state.start();
     const close = vi.fn();
-    await Promise.all([state.capture(null, close), state.capture(null, close)]);
+    await Promise.all([state.capture(() => null, close), state.capture(() => null, close)]);
     expect(close).toHaveBeenCalledTimes(1);
     expect(close).toHaveBeenCalledWith(undefined);
   });

@@ -18,6 +18,22 @@ export interface CameraService {
 
 const browserCameras: CameraService = { availableCameras, openCamera, closeStream };
 
+/** How long the shutter waits for a camera that is open but has not shown a frame yet. */
+const FIRST_FRAME_TIMEOUT_MS = 3000;
+
+/** Resolves when the video has its first frame, or after `ms`. */
+function firstFrame(video: HTMLVideoElement, ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    const done = () => {
+      clearTimeout(timer);
+      video.removeEventListener('loadeddata', done);
+      resolve();
+    };
+    const timer = setTimeout(done, ms);
+    video.addEventListener('loadeddata', done);
+  });
+}
+
 export class TakePhotoState {
   cameras: CameraDescription[] = [];
   /** On until the cameras are listed. */
@@ -42,8 +58,16 @@ export class TakePhotoState {
     });
   }
 
+  /** The listing of the cameras and the opening of the first one. */
+  private started: Promise<void> | undefined;
+
   /** When first shown: the cameras, then the first front camera (or the first camera). */
-  async start(): Promise<void> {
+  start(): Promise<void> {
+    this.started ??= this.listAndOpen();
+    return this.started;
+  }
+
+  private async listAndOpen(): Promise<void> {
     try {
       const cameras = await this.service.availableCameras();
       if (this.disposed) return;
@@ -106,10 +130,17 @@ export class TakePhotoState {
    * one is being taken is ignored. `close` runs once, with the picture or none when the camera
    * is not delivering; a failure to encode keeps the screen open.
    */
-  async capture(video: HTMLVideoElement | null, close: (picture: Blob | undefined) => void): Promise<void> {
+  async capture(videoOf: () => HTMLVideoElement | null, close: (picture: Blob | undefined) => void): Promise<void> {
     if (this.capturing || this.disposed) return;
     this.capturing = true;
     try {
+      // As the screen's body does, the shutter waits for the current camera to be ready.
+      await this.started;
+      await this.initializing;
+      let video = videoOf();
+      if (video && this.stream && video.videoWidth === 0) await firstFrame(video, FIRST_FRAME_TIMEOUT_MS);
+      video = videoOf();
+      if (this.disposed) return;
       if (!video || !this.stream || video.videoWidth === 0 || video.videoHeight === 0) {
         close(undefined);
         return;
