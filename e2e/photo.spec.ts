@@ -159,7 +159,7 @@ test('a file that is no picture: the cropper closes, a red toast, the field unch
 });
 
 test('camera: the shutter tapped before the camera shows a frame, or right after a switch, waits for it', async ({ page }) => {
-  await openWizard(page, 'Merchant Registration');
+  await openWizard(page, 'Merchant Registration', 3);
   await page.locator(field('merchantSelfieWithId')).getByRole('button').click();
   await page.locator(top('AddPhoto')).getByText('Camera', { exact: true }).click();
   const screen = page.locator(top('TakePhoto'));
