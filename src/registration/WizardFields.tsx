@@ -123,7 +123,19 @@ export const CountryBox = observer(function CountryBox({ country, onOpen }: { co
           gap: '8px',
         }}
       >
-        <Typography id={`${labelId}-value`} sx={{ fontSize: 15, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', textAlign: 'left', flex: 1 }}>
+        {/* One line; a name too long fades out at the end (the fade lies past any short text). */}
+        <Typography
+          id={`${labelId}-value`}
+          sx={{
+            fontSize: 15,
+            whiteSpace: 'pre',
+            overflow: 'hidden',
+            textAlign: 'left',
+            flex: 1,
+            minWidth: 0,
+            maskImage: 'linear-gradient(to right, #000 85%, transparent)',
+          }}
+        >
           {tr('Select Country')}
           {country !== '' && ` (${country}) `}
         </Typography>
