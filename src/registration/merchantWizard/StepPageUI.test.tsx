@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
 
 const routes = vi.hoisted(() => ({
@@ -26,6 +26,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  // Unmounted first: the screens look their controller up whenever they render.
+  cleanup();
   registry.delete(MerchantRegistrationController);
   vi.restoreAllMocks();
 });
