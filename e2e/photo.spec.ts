@@ -53,7 +53,7 @@ test('camera: the front camera first, the switch both ways, one picture from a b
 });
 
 test('camera: back on the camera screen returns nothing, no toast, and ends the tracks', async ({ page }) => {
-  await openWizard(page, 'Motivator Registration');
+  await openWizard(page, 'Motivator Registration', 2);
   await page.locator(field('motivatorNationalId')).getByRole('button').click();
   await page.locator(top('AddPhoto')).getByText('Camera', { exact: true }).click();
   await expect(page.locator(top('TakePhoto')).getByTestId('camera-preview')).toHaveAttribute('data-live', 'true');
@@ -73,7 +73,7 @@ test('camera: back on the camera screen returns nothing, no toast, and ends the 
 });
 
 test('gallery: a 12-megapixel JPEG becomes a square JPEG of at most 512² under 2,000,000 bytes, without EXIF', async ({ page }) => {
-  await openWizard(page, 'Merchant Registration');
+  await openWizard(page, 'Merchant Registration', 2);
   const big = await makeJpeg(page, { width: 4000, height: 3000, quality: 0.92 });
   expect(big.length).toBeGreaterThan(100_000);
   await chooseFromGallery(page, 'merchantNationalId', big);
@@ -109,7 +109,7 @@ test('gallery: the eight EXIF orientations come out upright', async ({ page }) =
 });
 
 test('gallery: the logo opens the picker at once, with no dialog and no camera', async ({ page }) => {
-  await openWizard(page, 'Merchant Registration');
+  await openWizard(page, 'Merchant Registration', 1);
   const file = await makeJpeg(page, { width: 1600, height: 1200 });
   await chooseFromGallery(page, 'merchantLogo', file, false);
   await expect(page.locator('[data-route="AddPhoto"]')).toHaveCount(0);
@@ -121,7 +121,7 @@ test('gallery: the logo opens the picker at once, with no dialog and no camera',
 });
 
 test('a cancelled crop or picker keeps the held picture; a blurred picture gets the hint, a sharp one none', async ({ page }) => {
-  await openWizard(page, 'Merchant Registration');
+  await openWizard(page, 'Merchant Registration', 3);
   await chooseFromGallery(page, 'merchantSelfieWithId', await makeJpeg(page, { width: 1200, height: 900 }));
   await confirmCrop(page);
   const first = await page.locator(held('merchantSelfieWithId')).getAttribute('src');
@@ -159,7 +159,7 @@ test('a file that is no picture: the cropper closes, a red toast, the field unch
 });
 
 test('camera: the shutter tapped before the camera shows a frame, or right after a switch, waits for it', async ({ page }) => {
-  await openWizard(page, 'Merchant Registration');
+  await openWizard(page, 'Merchant Registration', 3);
   await page.locator(field('merchantSelfieWithId')).getByRole('button').click();
   await page.locator(top('AddPhoto')).getByText('Camera', { exact: true }).click();
   const screen = page.locator(top('TakePhoto'));

@@ -3,11 +3,13 @@
 import type { Page } from '@playwright/test';
 import { expect, openAtEntryScreen } from './fixtures';
 import { instrumentMedia, pictureFacts as factsOf, tracks } from './media';
+import { advanceTo } from './wizard';
 
 export const top = (name: string) => `[data-route="${name}"][data-route-top="true"]`;
 export const field = (id: string) => `[data-testid="photo-field-${id}"]`;
 
-export async function openWizard(page: Page, card: 'Merchant Registration' | 'Motivator Registration'): Promise<void> {
+/** Opens a wizard and takes it to `step` (the step whose picture field the journey uses). */
+export async function openWizard(page: Page, card: 'Merchant Registration' | 'Motivator Registration', step = 0): Promise<void> {
   await instrumentMedia(page);
   await openAtEntryScreen(page);
   await page.getByRole('button', { name: 'Merchant/Motivator registration' }).click();
@@ -17,6 +19,7 @@ export async function openWizard(page: Page, card: 'Merchant Registration' | 'Mo
     await page.getByRole('button', { name: card }).click({ timeout: 2000 });
     await expect(page.locator(top(wizard))).toBeVisible({ timeout: 1000 });
   }).toPass({ timeout: 15_000 });
+  await advanceTo(page, wizard, step);
 }
 
 export async function chooseFromGallery(page: Page, fieldId: string, file: Buffer, viaDialog = true): Promise<void> {

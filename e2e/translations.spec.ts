@@ -62,7 +62,7 @@ test.describe('Tamil on a 360-pixel phone', () => {
 
   test('the reset dialog shows the whole confirmation placeholder', async ({ page }) => {
     await signInIn(page, 'Tamil', ta);
-    await page.getByRole('button', { name: 'Open menu' }).click();
+    await page.getByRole('button', { name: ta['Open menu'] }).click();
     await page.getByRole('button', { name: 'PasswordReset' }).click();
     const field = page.locator(top('ResetPasswordUI')).getByPlaceholder(ta['Confirm New -Password']);
     await expect(field).toBeVisible();

@@ -16,6 +16,10 @@ declare module '../app/routeTable' {
     CropImage: CropImageParams;
     /** The finish screen of a completed registration of the given kind. */
     FinshScreen: { kind: RegistrationKind };
+    /** The wizards' country picker; closes with the chosen country. */
+    CountryPicker: undefined;
+    /** The motivator wizard's merchant-code search. */
+    AgencySearchDialog: undefined;
   }
 }
 
@@ -30,6 +34,8 @@ export const registrationRoutes: RouteTable<
   | 'TakePhoto'
   | 'CropImage'
   | 'FinshScreen'
+  | 'CountryPicker'
+  | 'AgencySearchDialog'
 > = {
   DashBoard: { load: () => import('./entry/DashBoard') },
   Cameraacess: { load: () => import('./entry/Cameraacess'), options: { kind: 'dialog' } },
@@ -41,4 +47,6 @@ export const registrationRoutes: RouteTable<
   TakePhoto: { load: () => import('./photo/TakePhoto') },
   CropImage: { load: () => import('./photo/CropImage') },
   FinshScreen: { load: () => import('./finish/FinshScreen') },
+  CountryPicker: { load: () => import('./CountryPicker'), options: { kind: 'sheet' } },
+  AgencySearchDialog: { load: () => import('./motivatorWizard/AgencySearchDialog'), options: { kind: 'dialog' } },
 };

@@ -181,4 +181,6 @@ export const ar: Record<string, string> = {
   'Close menu': 'إغلاق القائمة',
   'Show password': 'إظهار كلمة المرور',
   'Hide password': 'إخفاء كلمة المرور',
+  'Loading': 'جارٍ التحميل',
+  'No country found': 'لم يتم العثور على أي دولة',
 };

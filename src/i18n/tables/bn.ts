@@ -181,4 +181,6 @@ export const bn: Record<string, string> = {
   'Close menu': 'মেনু বন্ধ করুন',
   'Show password': 'পাসওয়ার্ড দেখান',
   'Hide password': 'পাসওয়ার্ড লুকান',
+  'Loading': 'লোড হচ্ছে',
+  'No country found': 'কোনো দেশ পাওয়া যায়নি',
 };

@@ -181,4 +181,6 @@ export const hi: Record<string, string> = {
   'Close menu': 'मेनू बंद करें',
   'Show password': 'पासवर्ड दिखाएँ',
   'Hide password': 'पासवर्ड छिपाएँ',
+  'Loading': 'लोड हो रहा है',
+  'No country found': 'कोई देश नहीं मिला',
 };

@@ -181,4 +181,6 @@ export const ta: Record<string, string> = {
   'Close menu': 'மெனுவை மூடு',
   'Show password': 'கடவுச்சொல்லைக் காட்டு',
   'Hide password': 'கடவுச்சொல்லை மறை',
+  'Loading': 'ஏற்றுகிறது',
+  'No country found': 'எந்த நாடும் கிடைக்கவில்லை',
 };

@@ -180,4 +180,6 @@ export const te: Record<string, string> = {
   'Close menu': 'మెనూను మూసివేయండి',
   'Show password': 'పాస్‌వర్డ్‌ను చూపించండి',
   'Hide password': 'పాస్‌వర్డ్‌ను దాచండి',
+  'Loading': 'లోడ్ అవుతోంది',
+  'No country found': 'ఏ దేశమూ కనుగొనబడలేదు',
 };

@@ -194,4 +194,7 @@ export const appTranslationKeys: readonly string[] = [
   'Close menu',
   'Show password',
   'Hide password',
+  'Loading',
+  'No country found',
 ];
+

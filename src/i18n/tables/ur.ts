@@ -181,4 +181,6 @@ export const ur: Record<string, string> = {
   'Close menu': 'مینو بند کریں',
   'Show password': 'پاس ورڈ دکھائیں',
   'Hide password': 'پاس ورڈ چھپائیں',
+  'Loading': 'لوڈ ہو رہا ہے',
+  'No country found': 'کوئی ملک نہیں ملا',
 };

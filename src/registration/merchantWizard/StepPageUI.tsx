@@ -1,43 +1,36 @@
-// Stand-in for the merchant registration wizard until its steps are built: it says what it is and
-// offers the wizard's four picture fields, each through the photo pipeline, held by
-// MerchantRegistrationController.
+// The merchant registration wizard: four steps, each sent when its button is pressed. Everything
+// it shows lives in MerchantRegistrationController, so closing it keeps step, texts and pictures.
 import { observer } from 'mobx-react-lite';
-import { runInAction } from 'mobx';
-import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import { brandColor } from '../../common/colors';
 import { find } from '../../app/registry';
-import { useNavigator } from '../../app/RouteContext';
-import { tr } from '../../i18n/LocalizationService';
+import { COUNTRY_BOX, pictureArea, WizardStepPage, type WizardStep } from '../WizardStepPage';
 import { MerchantRegistrationController } from './MerchantRegistrationController';
-import { PhotoField } from '../photo/PhotoField';
-import { PHOTO_FIELDS } from '../photo/photoFields';
+import { kycForm, merchantForm, personalForm } from './merchantForms';
+import { PersonalInformation } from './PersonalInformation';
+import { Merchant } from './Merchant';
+import { Kyc } from './Kyc';
+import { Nationimgwithselfie } from './Nationimgwithselfie';
 
 export const StepPageUI = observer(function StepPageUI() {
-  const navigator = useNavigator();
   const controller = find(MerchantRegistrationController);
-  const hold = (apply: (picture: Blob) => void) => (picture: Blob) => runInAction(() => apply(picture));
+  const steps: readonly WizardStep[] = [
+    {
+      title: 'Personal Information',
+      form: personalForm.key,
+      missing: () => (!controller.selfiePic ? pictureArea('merchantSelfie') : controller.selectedCountry === '' ? COUNTRY_BOX : undefined),
+      content: <PersonalInformation />,
+    },
+    { title: 'Merchant Information', form: merchantForm.key, content: <Merchant /> },
+    { title: 'KYC', form: kycForm.key, missing: () => (!controller.kycNationPic ? pictureArea('merchantNationalId') : undefined), content: <Kyc /> },
+    { title: 'Selfie with National Id', missing: () => (!controller.selfieWithIdPic ? pictureArea('merchantSelfieWithId') : undefined), content: <Nationimgwithselfie /> },
+  ];
   return (
-    <Box data-testid="StepPageUI" sx={{ position: 'absolute', inset: 0, bgcolor: '#fff', display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="static" sx={{ bgcolor: brandColor, flex: 'none' }}>
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label={tr('Back')} onClick={() => void navigator.maybePop()}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography variant="h6">{tr('Tivora Merchant Registration')}</Typography>
-        </Toolbar>
-      </AppBar>
-      <Box sx={{ flex: 1, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 3 }}>
-        <Typography>{tr('Upload  your selfie pic')}</Typography>
-        <PhotoField field={PHOTO_FIELDS.merchantSelfie} label={tr('Upload  your selfie pic')} shape="circle" picture={controller.selfiePic} onAccepted={hold((p) => (controller.selfiePic = p))} />
-        <Typography>{tr('Merchant Logo (Optional)')}</Typography>
-        <PhotoField field={PHOTO_FIELDS.merchantLogo} label={tr('Merchant Logo (Optional)')} picture={controller.merchantLogoPic} onAccepted={hold((p) => (controller.merchantLogoPic = p))} />
-        <Typography>{tr('Upload National Pic')}</Typography>
-        <PhotoField field={PHOTO_FIELDS.merchantNationalId} label={tr('Upload National Pic')} picture={controller.kycNationPic} onAccepted={hold((p) => (controller.kycNationPic = p))} />
-        <Typography>{tr('Selfie with National ID')}</Typography>
-        <PhotoField field={PHOTO_FIELDS.merchantSelfieWithId} label={tr('Selfie with National ID')} picture={controller.selfieWithIdPic} onAccepted={hold((p) => (controller.selfieWithIdPic = p))} />
-      </Box>
-    </Box>
+    <WizardStepPage
+      name="StepPageUI"
+      title="Tivora Merchant Registration"
+      wizard={controller}
+      steps={steps}
+      onMain={() => controller.mechantBtnChange()}
+    />
   );
 });
 

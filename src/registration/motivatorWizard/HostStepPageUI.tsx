@@ -1,41 +1,44 @@
-// Stand-in for the motivator registration wizard until its steps are built: it says what it is and
-// offers the wizard's three picture fields, each through the photo pipeline, held by
-// MotivatorController.
+// The motivator registration wizard: the merchant wizard's frame over the motivator's four steps,
+// all state in MotivatorController.
 import { observer } from 'mobx-react-lite';
-import { runInAction } from 'mobx';
-import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import { brandColor } from '../../common/colors';
 import { find } from '../../app/registry';
-import { useNavigator } from '../../app/RouteContext';
-import { tr } from '../../i18n/LocalizationService';
+import { COUNTRY_BOX, pictureArea, WizardStepPage, type WizardStep } from '../WizardStepPage';
+import { NO_PAYMENT_TYPE } from './motivatorForms';
+
+const AGENCY_BOX = '[data-testid="agency-box"]';
+const PAYMENT_TYPE_CHOOSER = '[data-chooser="motivatorPaymenttype"] [role="combobox"]';
 import { MotivatorController } from './MotivatorController';
-import { PhotoField } from '../photo/PhotoField';
-import { PHOTO_FIELDS } from '../photo/photoFields';
+import { HostPersonalInformation } from './HostPersonalInformation';
+import { Hostmotivator } from './Hostmotivator';
+import { HostKyc } from './HostKyc';
+import { HostNationimgSelfie } from './HostNationimgSelfie';
 
 export const HostStepPageUI = observer(function HostStepPageUI() {
-  const navigator = useNavigator();
   const controller = find(MotivatorController);
-  const hold = (apply: (picture: Blob) => void) => (picture: Blob) => runInAction(() => apply(picture));
+  const steps: readonly WizardStep[] = [
+    {
+      title: 'Personal Information',
+      form: controller.motivatorPersonalFormKey,
+      missing: () => (!controller.selfiePic ? pictureArea('motivatorSelfie') : controller.selectedCountry === '' ? COUNTRY_BOX : undefined),
+      content: <HostPersonalInformation />,
+    },
+    {
+      title: 'Motivator Information',
+      form: controller.motivatorFormKey,
+      missing: () => (!controller.agencyCode ? AGENCY_BOX : controller.motivatorPaymentType === NO_PAYMENT_TYPE ? PAYMENT_TYPE_CHOOSER : undefined),
+      content: <Hostmotivator />,
+    },
+    { title: 'KYC', form: controller.motivatorKycFormKey, missing: () => (!controller.kycNationPic ? pictureArea('motivatorNationalId') : undefined), content: <HostKyc /> },
+    { title: 'Selfie with National Id', missing: () => (!controller.selfieWithIdPic ? pictureArea('motivatorSelfieWithId') : undefined), content: <HostNationimgSelfie /> },
+  ];
   return (
-    <Box data-testid="HostStepPageUI" sx={{ position: 'absolute', inset: 0, bgcolor: '#fff', display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="static" sx={{ bgcolor: brandColor, flex: 'none' }}>
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label={tr('Back')} onClick={() => void navigator.maybePop()}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography variant="h6">{tr('Tivora Motivator Registration')}</Typography>
-        </Toolbar>
-      </AppBar>
-      <Box sx={{ flex: 1, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 3 }}>
-        <Typography>{tr('Upload your selfie pic')}</Typography>
-        <PhotoField field={PHOTO_FIELDS.motivatorSelfie} label={tr('Upload your selfie pic')} shape="circle" picture={controller.selfiePic} onAccepted={hold((p) => (controller.selfiePic = p))} />
-        <Typography>{tr('Upload National Pic')}</Typography>
-        <PhotoField field={PHOTO_FIELDS.motivatorNationalId} label={tr('Upload National Pic')} picture={controller.kycNationPic} onAccepted={hold((p) => (controller.kycNationPic = p))} />
-        <Typography>{tr('Selfie with National ID ')}</Typography>
-        <PhotoField field={PHOTO_FIELDS.motivatorSelfieWithId} label={tr('Selfie with National ID ')} picture={controller.selfieWithIdPic} onAccepted={hold((p) => (controller.selfieWithIdPic = p))} />
-      </Box>
-    </Box>
+    <WizardStepPage
+      name="HostStepPageUI"
+      title="Tivora Motivator Video Registration"
+      wizard={controller}
+      steps={steps}
+      onMain={() => controller.motivatorBtnChange()}
+    />
   );
 });
 
