@@ -31,6 +31,19 @@ async function toWallet(page: Page): Promise<void> {
   await expect(page.locator(top('AppDetailsUi')).getByTestId('balance')).toHaveText('1500.0');
 }
 
+/**
+ * The distributor paths the page asks for, in the order it sends them (the sandbox's journal holds
+ * them in the order they arrive, which two requests on two connections do not keep).
+ */
+function sentPaths(page: Page): string[] {
+  const paths: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname === '/wallet/TIVORA' || url.pathname === '/search/orders') paths.push(url.pathname);
+  });
+  return paths;
+}
+
 const distributorRequests = async (): Promise<JournalEntry[]> =>
   (await sandbox.journal()).filter((e) => e.server === 'distributor' && e.method !== 'OPTIONS');
 
@@ -130,11 +143,11 @@ test.describe('wallet and recharge', () => {
   test.use({ timezoneId: 'Asia/Kolkata' });
 
   test('opens with the wallet then the orders; the switch shows local time for texts with a designator', async ({ page }) => {
+    const sent = sentPaths(page);
     await toWallet(page);
     const screen = page.locator(top('AppDetailsUi'));
     await expect(screen.getByTestId('wallet-title')).toHaveText('Tivora Live');
-    const paths = (await distributorRequests()).map((e) => e.path).filter((p) => p === '/wallet/TIVORA' || p === '/search/orders');
-    expect(paths).toEqual(['/wallet/TIVORA', '/search/orders']);
+    await expect.poll(() => sent).toEqual(['/wallet/TIVORA', '/search/orders']);
     const [orders] = (await distributorRequests()).filter((e) => e.path === '/search/orders');
     expect(orders.rawBody).toBe('{"pageSize":5,"appName":["TIVORA"]}');
     await expect(screen.locator('thead th')).toHaveText(['Date', 'Status', 'ID', 'Coins']);
@@ -146,7 +159,7 @@ test.describe('wallet and recharge', () => {
     const label = screen.getByTestId('local-time-label');
     expect(await label.evaluate((el) => el.textContent)).toBe('Disabled \n Local Time');
     await screen.getByRole('switch', { name: 'Local Time' }).check();
-    expect(await label.evaluate((el) => el.textContent)).toBe('     Enabled \n Local Time');
+    await expect.poll(() => label.evaluate((el) => el.textContent)).toBe('     Enabled \n Local Time');
     await expect(rows(page).nth(0).locator('td').first()).toHaveText('06/03/2024 12:00:00 AM');
     await expect(rows(page).nth(1).locator('td').first()).toHaveText('05/03/2024 09:15:30 AM');
     await expect(rows(page).nth(3).locator('td').first()).toHaveText('04/03/2024 09:15:00 AM');
@@ -157,8 +170,10 @@ test.describe('wallet and recharge', () => {
   });
 
   test('refresh asks for orders then wallet and clears the spinner on the wallet answer', async ({ page }) => {
+    const sent = sentPaths(page);
     await toWallet(page);
-    const before = (await distributorRequests()).length;
+    await expect.poll(() => sent.length).toBe(2);
+    const before = sent.length;
     await sandbox.fault({ server: 'distributor', path: '/wallet/TIVORA', delayMs: 1500, times: 1 });
     await page.locator(top('AppDetailsUi')).getByRole('button', { name: 'Refresh' }).click();
     await expect(page.getByTestId('refreshing')).toBeVisible();
@@ -166,8 +181,7 @@ test.describe('wallet and recharge', () => {
     await page.waitForTimeout(800);
     await expect(page.getByTestId('refreshing')).toBeVisible();
     await expect(page.getByTestId('refreshing')).toBeHidden({ timeout: 5000 });
-    const paths = (await distributorRequests()).slice(before).map((e) => e.path);
-    expect(paths).toEqual(['/search/orders', '/wallet/TIVORA']);
+    expect(sent.slice(before)).toEqual(['/search/orders', '/wallet/TIVORA']);
   });
 
   test('a recharge of 100 coins to 12345: one POST for five taps, texts emptied, the order shows after the refresh', async ({ page }) => {

@@ -39,7 +39,8 @@ test.use({
 });
 
 test('the front camera preview is mirrored, the picture handed back is not', async ({ page }) => {
-  await openWizard(page, 'Motivator Registration');
+  // The selfie with the national id is on the motivator wizard's last step.
+  await openWizard(page, 'Motivator Registration', 3);
   await page.locator(field('motivatorSelfieWithId')).getByRole('button').click();
   await page.locator(top('AddPhoto')).getByText('Camera', { exact: true }).click();
   const preview = page.locator(top('TakePhoto')).getByTestId('camera-preview');

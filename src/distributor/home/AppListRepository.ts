@@ -1,4 +1,5 @@
 import type { DistributorParams } from '../client/signing';
+import { distributorProviders } from '../providerChunk';
 import type { AppList } from '../models';
 
 /**
@@ -7,7 +8,7 @@ import type { AppList } from '../models';
  */
 export class AppListRepository {
   async fetchAppListRepData(params: DistributorParams): Promise<AppList[]> {
-    const { AppListProvider } = await import('./AppListProvider');
+    const { AppListProvider } = await distributorProviders();
     return new AppListProvider().fetchAppListData(params);
   }
 }

@@ -1,4 +1,5 @@
 import type { DistributorParams } from '../client/signing';
+import { distributorProviders } from '../providerChunk';
 import type { UserResponsee } from '../models';
 
 /**
@@ -7,7 +8,7 @@ import type { UserResponsee } from '../models';
  */
 export class ChangePasswordRepository {
   async fetchChangePasswordRepData(params: DistributorParams): Promise<UserResponsee> {
-    const { ChangePasswordProvider } = await import('./ChangePasswordProvider');
+    const { ChangePasswordProvider } = await distributorProviders();
     return new ChangePasswordProvider().fetchChangePasswordData(params);
   }
 }

@@ -1,4 +1,5 @@
 import type { DistributorParams } from '../client/signing';
+import { distributorProviders } from '../providerChunk';
 import type { LoginResponseee } from '../models';
 
 /**
@@ -7,7 +8,7 @@ import type { LoginResponseee } from '../models';
  */
 export class LoginRepository {
   async fetchLoginRepData(params: DistributorParams): Promise<LoginResponseee> {
-    const { LoginProviderr } = await import('./LoginProviderr');
+    const { LoginProviderr } = await distributorProviders();
     return new LoginProviderr().fetchLoginData(params);
   }
 }

@@ -1,4 +1,5 @@
 import type { DistributorParams } from '../client/signing';
+import { distributorProviders } from '../providerChunk';
 import type { UserResponsee } from '../models';
 
 /**
@@ -7,7 +8,7 @@ import type { UserResponsee } from '../models';
  */
 export class UserRepository {
   async fetchUserRepData(params: DistributorParams): Promise<UserResponsee> {
-    const { UserProvider } = await import('./UserProvider');
+    const { UserProvider } = await distributorProviders();
     return new UserProvider().fetchUserData(params);
   }
 }

@@ -1,4 +1,5 @@
 import type { DistributorParams } from '../client/signing';
+import { distributorProviders } from '../providerChunk';
 import type { AppDetails } from '../models';
 
 /**
@@ -7,7 +8,7 @@ import type { AppDetails } from '../models';
  */
 export class AppDetailsRepository {
   async fetchAppDetailsRepData(path: string, params: DistributorParams): Promise<AppDetails> {
-    const { AppDetailsProviders } = await import('./AppDetailsProviders');
+    const { AppDetailsProviders } = await distributorProviders();
     return new AppDetailsProviders().fetchAppDetailsData(path, params);
   }
 }

@@ -1,4 +1,5 @@
 import type { DistributorParams } from '../client/signing';
+import { distributorProviders } from '../providerChunk';
 import type { RechargeResponses } from '../models';
 
 /**
@@ -7,7 +8,7 @@ import type { RechargeResponses } from '../models';
  */
 export class RechargeRepository {
   async fetchRechargeRepData(params: DistributorParams): Promise<RechargeResponses> {
-    const { RechargeProviderr } = await import('./RechargeProviderr');
+    const { RechargeProviderr } = await distributorProviders();
     return new RechargeProviderr().fetchRechargeData(params);
   }
 }

@@ -1,4 +1,5 @@
 import type { DistributorParams } from '../client/signing';
+import { distributorProviders } from '../providerChunk';
 import type { UserRechargeLists } from '../models';
 
 /**
@@ -7,7 +8,7 @@ import type { UserRechargeLists } from '../models';
  */
 export class UserRechargeListRepository {
   async fetchUserRechargeListRepData(params: DistributorParams): Promise<UserRechargeLists> {
-    const { UserRechargeListProvider } = await import('./UserRechargeListProvider');
+    const { UserRechargeListProvider } = await distributorProviders();
     return new UserRechargeListProvider().fetchUserRechargeListData(params);
   }
 }
