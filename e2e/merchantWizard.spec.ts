@@ -161,6 +161,7 @@ test('back at step 0 after reaching step 2, a resent step 0 continues at step 1 
   await startWizard(page, W);
   await fillPersonal(page);
   const first = (await submit(page, 'merchantPersonal')).body!.quendaId;
+  await expect(currentStep(page, W)).toHaveText('Merchant Information');
   await field(page, W, 'merchantpaymentdetails').fill('UPI');
   await field(page, W, 'merchantname').fill('Asha Traders');
   await submit(page, 'merchantDetails');

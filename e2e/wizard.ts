@@ -51,9 +51,12 @@ export async function chooseCountry(page: Page, search: string, shown: string): 
   await expect(page.locator('[data-route="CountryPicker"]')).toHaveCount(0);
 }
 
-/** The title of the step marked as current. */
+/**
+ * The title of the step marked as current, once the steps have stopped opening and closing: a tap
+ * while the step's content still moves may press on one element and let go over another.
+ */
 export function currentStep(page: Page, wizard: WizardName) {
-  return page.locator(`${top(wizard)} [aria-current="step"]`);
+  return page.locator(`${top(wizard)}:not(:has(.MuiCollapse-root:not(.MuiCollapse-entered))) [aria-current="step"]`);
 }
 
 /** A field of the shown step by its form name. */

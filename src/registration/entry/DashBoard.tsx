@@ -9,7 +9,8 @@ import { commonFunction } from '../../common/CommonFunction';
 import { h, sh, sw, w } from '../../common/scale';
 import { useNavigator, useRoute } from '../../app/RouteContext';
 import { tr } from '../../i18n/LocalizationService';
-import { DashBoardState, type RegistrationKind } from './DashBoardState';
+import type { RegistrationKind } from '../models';
+import { DashBoardState } from './DashBoardState';
 
 const RegistrationCard = observer(function RegistrationCard({ image, label, onTap }: { image: string; label: string; onTap: () => void }) {
   return (

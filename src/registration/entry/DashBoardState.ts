@@ -8,9 +8,8 @@ import type { Subscription } from '../../common/NetworkConnectionStatus';
 import { debugLog } from '../../common/debugLog';
 import { openRoute } from '../../app/routeTable';
 import { watchRestoredPicks } from '../../platform/photoPicker';
+import type { RegistrationKind } from '../models';
 import { CommonPermission, GRANTED } from './CommonPermission';
-
-export type RegistrationKind = 'merchant' | 'motivator';
 
 export class DashBoardState {
   networkSubscription: Subscription | undefined;
