@@ -69,3 +69,35 @@ export function write<K extends string>(model: Partial<Record<K, string>>, keys:
   for (const key of keys) out[key] = model[key] ?? null;
   return out;
 }
+
+/** The texts of a request model with the keys K. */
+export type TextFields<K extends string> = Partial<Record<K, string>>;
+
+/**
+ * The base class of a request model with the given keys: it holds the texts under its keys (any
+ * other entry given is dropped), reads them from a map and writes them in the keys' order.
+ *
+ *   export class MerchantDetailRequest extends textRequest(['tivoraID', 'payout', 'agencyName']) {}
+ */
+export function textRequest<const K extends string>(keys: readonly K[]) {
+  class TextRequest {
+    static readonly keys: readonly K[] = keys;
+
+    constructor(values: TextFields<K> = {}) {
+      Object.assign(this, pick(values, keys));
+    }
+
+    static fromJson<T>(this: new (values: TextFields<K>) => T, json: unknown): T {
+      return new this(readTexts(json, keys));
+    }
+
+    toJson(): TextMap {
+      return write(this as TextFields<K>, keys);
+    }
+  }
+  return TextRequest as unknown as {
+    new (values?: TextFields<K>): TextRequest & TextFields<K>;
+    readonly keys: readonly K[];
+    fromJson<T>(this: new (values: TextFields<K>) => T, json: unknown): T;
+  };
+}
