@@ -1,19 +1,8 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { commonFunction } from '../../common/CommonFunction';
 import { commonVariable } from '../../common/CommonVariable';
-import { Colors } from '../../common/colors';
-import type { MerchantCommonResponse } from '../models';
+import { StepWizardController } from '../StepWizardController';
 import { checkStepForm, resetStepForm } from '../wizardForm';
-import {
-  appWizardEnvironment,
-  FINISH_SCREEN_DELAY_MS,
-  isBusy,
-  registrationIdOf,
-  runWizardRequest,
-  showAccepted,
-  STEP_TOASTS,
-  type WizardEnvironment,
-} from '../wizardRequests';
+import { appWizardEnvironment, registrationIdOf, showAccepted, STEP_TOASTS, type WizardEnvironment } from '../wizardRequests';
 import { kycForm, merchantForm, merchantTextControllers, personalForm } from './merchantForms';
 import {
   MerchanLogoRequest,
@@ -36,9 +25,6 @@ export const MERCHANT_TOASTS = {
   selfieWithIdMissing: STEP_TOASTS.selfieWithIdMissing,
 } as const;
 
-/** The last step. */
-const LAST_STEP = 3;
-
 /**
  * State of the merchant registration wizard. It lives for the whole process, so closing the
  * wizard and opening it again shows the same step and pictures; only the finish screen resets it.
@@ -48,56 +34,24 @@ const LAST_STEP = 3;
  * the step headers and the logo picker do nothing; after the last step was accepted the wizard
  * takes no step action until the finish screen resets it.
  */
-export class MerchantRegistrationController {
-  /** 0 personal information, 1 merchant information, 2 KYC, 3 selfie with national id. */
-  currentStep = 0;
-  /** English name of the country chosen in step 0. */
-  selectedCountry = '';
-  /** Two-letter ISO 3166-1 code of that country. */
+export class MerchantRegistrationController extends StepWizardController {
+  /** Two-letter ISO 3166-1 code of the country chosen in step 0. */
   countryCode = '';
-  /** Step 0 picture. */
-  selfiePic: Blob | undefined = undefined;
   /** Optional step 1 picture. */
   merchantLogoPic: Blob | undefined = undefined;
-  /** Step 2 picture. */
-  kycNationPic: Blob | undefined = undefined;
-  /** Step 3 picture. */
-  selfieWithIdPic: Blob | undefined = undefined;
-  /** On while a request of this wizard runs. */
-  loading = false;
 
-  /** On while a step request or the logo upload is on its way. */
-  requestRunning = false;
-  /** On from the last step's acceptance until the reset. */
-  finishing = false;
-
-  constructor(private readonly environment: WizardEnvironment = appWizardEnvironment) {
-    // Every field is shown by the wizard, so every change re-renders the parts that read it.
+  constructor(environment: WizardEnvironment = appWizardEnvironment) {
+    super(environment, 'merchant', MERCHANT_TOASTS);
     makeObservable<MerchantRegistrationController, 'sendPersonal' | 'sendDetails' | 'sendKyc'>(this, {
-      currentStep: observable,
-      selectedCountry: observable,
       countryCode: observable,
-      selfiePic: observableRef,
       merchantLogoPic: observableRef,
-      kycNationPic: observableRef,
-      selfieWithIdPic: observableRef,
-      loading: observable,
-      requestRunning: observable,
-      finishing: observable,
       mechantBtnChange: action,
-      continued: action,
-      tapped: action,
-      back: action,
       personalvalidation: action,
       merchantvalidation: action,
       kycvalidation: action,
       countryName: action,
-      personalSelfiePicUpdate: action,
       merchantlogoPicUpdate: action,
-      kycnationPicUpdate: action,
-      selfiewithIdUpdate: action,
       merchantLogoAccepted: action,
-      loadingbar: action,
       diposefunc: action,
       sendPersonal: action,
       sendDetails: action,
@@ -105,68 +59,21 @@ export class MerchantRegistrationController {
     });
   }
 
-  /** Whether a step action would be ignored now (the screens may show their controls as such). */
-  get busy(): boolean {
-    return isBusy(this);
+  protected stepChecks() {
+    return [() => this.personalvalidation(), () => this.merchantvalidation(), () => this.kycvalidation()] as const;
   }
 
   /** The main button: "Continue to next step" on steps 0–2, "Finish" on step 3. */
   mechantBtnChange(): void {
-    if (this.busy) return;
-    if (this.currentStep !== LAST_STEP) {
-      this.continued();
-      return;
-    }
-    const picture = this.selfieWithIdPic;
-    if (!picture) {
-      commonFunction.toast(MERCHANT_TOASTS.selfieWithIdMissing, Colors.red);
-      return;
-    }
-    void this.updateMerchantSelfiewithNationpic(new MerchantSelfiewithNationRequest({ tivoraID: commonVariable.tivoraID }), picture);
-  }
-
-  /** Checks the current step and, when it passes, sends it. */
-  continued(): void {
-    if (this.busy) return;
-    switch (this.currentStep) {
-      case 0:
-        this.personalvalidation();
-        break;
-      case 1:
-        this.merchantvalidation();
-        break;
-      case 2:
-        this.kycvalidation();
-        break;
-      default:
-        break;
-    }
-  }
-
-  /** A step header: shows that step. */
-  tapped(step: number): void {
-    if (this.busy || !Number.isInteger(step) || step < 0 || step > LAST_STEP) return;
-    this.currentStep = step;
-  }
-
-  /** "Back": the step before the current one. */
-  back(): void {
-    if (this.currentStep > 0) this.tapped(this.currentStep - 1);
+    this.mainTapped((picture) => {
+      void this.updateMerchantSelfiewithNationpic(new MerchantSelfiewithNationRequest({ tivoraID: commonVariable.tivoraID }), picture);
+    });
   }
 
   personalvalidation(): void {
-    const form = checkStepForm(personalForm);
-    if (!form.valid) return;
-    const selfie = this.selfiePic;
-    if (!selfie) {
-      commonFunction.toast(MERCHANT_TOASTS.selfieMissing, Colors.red);
-      return;
-    }
-    const values = form.values;
-    if (this.selectedCountry === '') {
-      commonFunction.toast(MERCHANT_TOASTS.countryMissing, Colors.red);
-      return;
-    }
+    const checked = this.checkedPersonal(personalForm);
+    if (!checked) return;
+    const { values, selfie } = checked;
     this.sendPersonal(
       new MerchantPeronalRequest({
         tivoraID: values.tivoraid.trim(),
@@ -193,22 +100,9 @@ export class MerchantRegistrationController {
   }
 
   kycvalidation(): void {
-    const form = checkStepForm(kycForm);
-    if (!form.valid) return;
-    const picture = this.kycNationPic;
-    if (!picture) {
-      commonFunction.toast(MERCHANT_TOASTS.nationalPicMissing, Colors.red);
-      return;
-    }
-    this.sendKyc(
-      new MerchantKycNationalPicRequest({
-        tivoraID: commonVariable.tivoraID,
-        // The national id number goes as typed; the tax id is trimmed.
-        nationalId: form.values.kycnationnumber,
-        taxId: form.values.kyctaxid.trim(),
-      }),
-      picture,
-    );
+    const kyc = this.checkedKyc(kycForm);
+    if (!kyc) return;
+    this.sendKyc(new MerchantKycNationalPicRequest({ tivoraID: commonVariable.tivoraID, nationalId: kyc.nationalId, taxId: kyc.taxId }), kyc.picture);
   }
 
   // The checks start their request without waiting for it.
@@ -256,23 +150,9 @@ export class MerchantRegistrationController {
 
   /** Step 3. Accepted: the finish screen, as the only screen, two seconds after the green toast. */
   updateMerchantSelfiewithNationpic(request: MerchantSelfiewithNationRequest, picture: Blob): Promise<boolean> {
-    return this.request('updateMerchantSelfiewithNationpic', () => new MerchantSelfieimgProvider().updateMerchantSelfieimg(request.toJson(), picture), (response) => {
-      showAccepted(response);
-      this.finishing = true;
-      this.environment.setTimeout(() => this.environment.openFinishScreen('merchant'), FINISH_SCREEN_DELAY_MS);
-    });
-  }
-
-  /** One request in the frame every step shares; answers false when it was not sent (busy). */
-  private request(operation: string, call: () => Promise<MerchantCommonResponse>, onSuccess: (response: MerchantCommonResponse) => void): Promise<boolean> {
-    return runWizardRequest(this, {
-      operation,
-      setLoading: (on) => {
-        this.loading = on;
-      },
-      call,
-      onSuccess,
-    });
+    return this.request('updateMerchantSelfiewithNationpic', () => new MerchantSelfieimgProvider().updateMerchantSelfieimg(request.toJson(), picture), (response) =>
+      this.finished(response),
+    );
   }
 
   /** The country chosen in step 0: its English name and two-letter code. */
@@ -281,20 +161,8 @@ export class MerchantRegistrationController {
     this.countryCode = code;
   }
 
-  personalSelfiePicUpdate(file: Blob | undefined): void {
-    this.selfiePic = file;
-  }
-
   merchantlogoPicUpdate(file: Blob | undefined): void {
     this.merchantLogoPic = file;
-  }
-
-  kycnationPicUpdate(file: Blob | undefined): void {
-    this.kycNationPic = file;
-  }
-
-  selfiewithIdUpdate(file: Blob | undefined): void {
-    this.selfieWithIdPic = file;
   }
 
   /**
@@ -308,10 +176,6 @@ export class MerchantRegistrationController {
     return true;
   }
 
-  loadingbar(on: boolean): void {
-    this.loading = on;
-  }
-
   /**
    * The reset after a completed registration: the eight texts emptied, the forms reset, step 0,
    * no country name, no pictures. The country code and the registration id stay.
@@ -320,13 +184,8 @@ export class MerchantRegistrationController {
     // The forms first: a shown form's reset puts back the texts it started with.
     for (const form of [personalForm, merchantForm, kycForm]) resetStepForm(form);
     for (const controller of merchantTextControllers()) controller.clear();
-    this.currentStep = 0;
-    this.selectedCountry = '';
-    this.selfiePic = undefined;
+    this.resetCommon();
     this.merchantLogoPic = undefined;
-    this.kycNationPic = undefined;
-    this.selfieWithIdPic = undefined;
-    this.finishing = false;
   }
 }
 

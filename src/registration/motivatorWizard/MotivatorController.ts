@@ -2,24 +2,15 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import { commonFunction } from '../../common/CommonFunction';
 import { commonVariable } from '../../common/CommonVariable';
 import { Colors } from '../../common/colors';
+import { StepWizardController } from '../StepWizardController';
 import { FormKey } from '../../common/FormKey';
 import { TextEditingController } from '../../common/TextEditingController';
 import { writeLogLine } from '../../app/logSetup';
 import { PORTAL_LOG_TAG, reportPortalFailure } from '../../portal/controllerPattern';
 import { required } from '../../portal/decode';
 import { failureText } from '../../portal/failureToast';
-import type { MerchantCommonResponse } from '../models';
 import { checkStepForm, resetStepForm } from '../wizardForm';
-import {
-  appWizardEnvironment,
-  FINISH_SCREEN_DELAY_MS,
-  isBusy,
-  registrationIdOf,
-  runWizardRequest,
-  showAccepted,
-  STEP_TOASTS,
-  type WizardEnvironment,
-} from '../wizardRequests';
+import { appWizardEnvironment, registrationIdOf, showAccepted, STEP_TOASTS, type WizardEnvironment } from '../wizardRequests';
 import { AgencySearch, MotivatorSearchAgencyRequest } from './agencySearchModels';
 import { MOTIVATOR_TYPES, motivatorForms, NO_PAYMENT_TYPE, type MotivatorForms } from './motivatorForms';
 import {
@@ -49,27 +40,15 @@ export const NO_AGENCY_LABEL = 'Please select agency code';
 /** A search sends nothing for a text shorter than this. */
 export const SEARCH_MIN_LENGTH = 3;
 
-const LAST_STEP = 3;
-
 /**
  * State of the motivator registration wizard. Unlike the merchant wizard it owns its form keys
  * and field texts (and the choices of its two drop-downs). It lives for the whole process; only
  * the finish screen resets it. Step requests follow the merchant wizard's rule: one at a time.
  */
-export class MotivatorController {
-  /** 0 personal information, 1 motivator information, 2 KYC, 3 selfie with national id. */
-  currentStep = 0;
+export class MotivatorController extends StepWizardController {
   readonly motivatorPersonalFormKey = new FormKey('motivatorPersonal');
   readonly motivatorFormKey = new FormKey('motivator');
   readonly motivatorKycFormKey = new FormKey('motivatorKyc');
-  /** English name of the country chosen in step 0 (no country code is kept). */
-  selectedCountry = '';
-  /** Step 0 picture. */
-  selfiePic: Blob | undefined = undefined;
-  /** Step 2 picture. */
-  kycNationPic: Blob | undefined = undefined;
-  /** Step 3 picture. */
-  selfieWithIdPic: Blob | undefined = undefined;
   /** Answer of the latest merchant-code search. */
   agencySearch: AgencySearch | undefined = undefined;
   /** Merchant code chosen in the search dialog. */
@@ -83,17 +62,10 @@ export class MotivatorController {
   readonly motivatorPaymentDetailsController = new TextEditingController();
   readonly motivatorNationNumberController = new TextEditingController();
   readonly motivatorTaxIdController = new TextEditingController();
-  /** On while a request of this wizard runs. */
-  loading = false;
-
   /** The choice of the `motivatortype` drop-down (English text). */
   motivatorType: string = MOTIVATOR_TYPES[0];
   /** The choice of the `motivatorPaymenttype` drop-down (English text). */
   motivatorPaymentType: string = NO_PAYMENT_TYPE;
-  /** On while a step request is on its way. */
-  requestRunning = false;
-  /** On from the last step's acceptance until the reset. */
-  finishing = false;
   /** The three forms: keys, fields and checks. */
   readonly forms: MotivatorForms;
 
@@ -103,40 +75,27 @@ export class MotivatorController {
   private searchesSent = 0;
   private searchShown = 0;
 
-  constructor(private readonly environment: WizardEnvironment = appWizardEnvironment) {
+  constructor(environment: WizardEnvironment = appWizardEnvironment) {
+    // The country chosen in step 0 is kept by its English name only (no country code).
+    super(environment, 'motivator', MOTIVATOR_TOASTS);
     this.forms = motivatorForms(this);
     // Every field is shown by the wizard, so every change re-renders the parts that read it. Form
     // keys and text controllers are observable themselves and never replaced.
     makeObservable<MotivatorController, 'sendPersonal' | 'sendDetails' | 'sendKyc'>(this, {
-      currentStep: observable,
-      selectedCountry: observable,
-      selfiePic: observableRef,
-      kycNationPic: observableRef,
-      selfieWithIdPic: observableRef,
       agencySearch: observableRef,
       agencyCode: observable,
       agencyLabel: observable,
-      loading: observable,
       motivatorType: observable,
       motivatorPaymentType: observable,
-      requestRunning: observable,
-      finishing: observable,
       motivatorBtnChange: action,
-      continued: action,
-      tapped: action,
-      back: action,
       personalvalidation: action,
       motivatorvalidation: action,
       kycvalidation: action,
       countryName: action,
-      personalSelfiePicUpdate: action,
-      kycnationPicUpdate: action,
-      selfiewithIdUpdate: action,
       chooseMotivatorType: action,
       choosePaymentType: action,
       motivatoragencymodaldetail: action,
       agencySearchChanged: action,
-      loadingbar: action,
       motivatordiposefunc: action,
       sendPersonal: action,
       sendDetails: action,
@@ -144,68 +103,21 @@ export class MotivatorController {
     });
   }
 
-  /** Whether a step action would be ignored now. */
-  get busy(): boolean {
-    return isBusy(this);
+  protected stepChecks() {
+    return [() => this.personalvalidation(), () => this.motivatorvalidation(), () => this.kycvalidation()] as const;
   }
 
   /** The main button: "Continue to next step" on steps 0–2, "Finish" on step 3. */
   motivatorBtnChange(): void {
-    if (this.busy) return;
-    if (this.currentStep !== LAST_STEP) {
-      this.continued();
-      return;
-    }
-    const picture = this.selfieWithIdPic;
-    if (!picture) {
-      commonFunction.toast(MOTIVATOR_TOASTS.selfieWithIdMissing, Colors.red);
-      return;
-    }
-    void this.updateMotivatorSelfiewithNationpic(new MotivatorSelfiewithNationRequest({ tivoraID: commonVariable.tivoraID }), picture);
-  }
-
-  /** Checks the current step and, when it passes, sends it. */
-  continued(): void {
-    if (this.busy) return;
-    switch (this.currentStep) {
-      case 0:
-        this.personalvalidation();
-        break;
-      case 1:
-        this.motivatorvalidation();
-        break;
-      case 2:
-        this.kycvalidation();
-        break;
-      default:
-        break;
-    }
-  }
-
-  /** The step select of the step headers and "Back". */
-  tapped(step: number): void {
-    if (this.busy || !Number.isInteger(step) || step < 0 || step > LAST_STEP) return;
-    this.currentStep = step;
-  }
-
-  /** "Back": the step before the current one. */
-  back(): void {
-    if (this.currentStep > 0) this.tapped(this.currentStep - 1);
+    this.mainTapped((picture) => {
+      void this.updateMotivatorSelfiewithNationpic(new MotivatorSelfiewithNationRequest({ tivoraID: commonVariable.tivoraID }), picture);
+    });
   }
 
   personalvalidation(): void {
-    const form = checkStepForm(this.forms.personal);
-    if (!form.valid) return;
-    const selfie = this.selfiePic;
-    if (!selfie) {
-      commonFunction.toast(MOTIVATOR_TOASTS.selfieMissing, Colors.red);
-      return;
-    }
-    const values = form.values;
-    if (this.selectedCountry === '') {
-      commonFunction.toast(MOTIVATOR_TOASTS.countryMissing, Colors.red);
-      return;
-    }
+    const checked = this.checkedPersonal(this.forms.personal);
+    if (!checked) return;
+    const { values, selfie } = checked;
     this.sendPersonal(
       new MotivatorRequest({
         tivoraID: values.motivatortivoraid.trim(),
@@ -244,21 +156,9 @@ export class MotivatorController {
   }
 
   kycvalidation(): void {
-    const form = checkStepForm(this.forms.kyc);
-    if (!form.valid) return;
-    const picture = this.kycNationPic;
-    if (!picture) {
-      commonFunction.toast(MOTIVATOR_TOASTS.nationalPicMissing, Colors.red);
-      return;
-    }
-    this.sendKyc(
-      new MotivatorKycNationalPicRequest({
-        tivoraID: commonVariable.tivoraID,
-        nationalId: form.values.kycnationnumber,
-        taxId: form.values.kyctaxid.trim(),
-      }),
-      picture,
-    );
+    const kyc = this.checkedKyc(this.forms.kyc);
+    if (!kyc) return;
+    this.sendKyc(new MotivatorKycNationalPicRequest({ tivoraID: commonVariable.tivoraID, nationalId: kyc.nationalId, taxId: kyc.taxId }), kyc.picture);
   }
 
   private sendPersonal(request: MotivatorRequest, selfie: Blob): void {
@@ -303,22 +203,9 @@ export class MotivatorController {
 
   /** Step 3. Accepted: the finish screen, as the only screen, two seconds after the green toast. */
   updateMotivatorSelfiewithNationpic(request: MotivatorSelfiewithNationRequest, picture: Blob): Promise<boolean> {
-    return this.request('updateMotivatorSelfiewithNationpic', () => new MotivatorSelfieimgProvider().updateMotivatorSelfieimg(request.toJson(), picture), (response) => {
-      showAccepted(response);
-      this.finishing = true;
-      this.environment.setTimeout(() => this.environment.openFinishScreen('motivator'), FINISH_SCREEN_DELAY_MS);
-    });
-  }
-
-  private request(operation: string, call: () => Promise<MerchantCommonResponse>, onSuccess: (response: MerchantCommonResponse) => void): Promise<boolean> {
-    return runWizardRequest(this, {
-      operation,
-      setLoading: (on) => {
-        this.loading = on;
-      },
-      call,
-      onSuccess,
-    });
+    return this.request('updateMotivatorSelfiewithNationpic', () => new MotivatorSelfieimgProvider().updateMotivatorSelfieimg(request.toJson(), picture), (response) =>
+      this.finished(response),
+    );
   }
 
   /**
@@ -373,28 +260,12 @@ export class MotivatorController {
     this.selectedCountry = name;
   }
 
-  personalSelfiePicUpdate(file: Blob | undefined): void {
-    this.selfiePic = file;
-  }
-
-  kycnationPicUpdate(file: Blob | undefined): void {
-    this.kycNationPic = file;
-  }
-
-  selfiewithIdUpdate(file: Blob | undefined): void {
-    this.selfieWithIdPic = file;
-  }
-
   chooseMotivatorType(value: string): void {
     this.motivatorType = value;
   }
 
   choosePaymentType(value: string): void {
     this.motivatorPaymentType = value;
-  }
-
-  loadingbar(on: boolean): void {
-    this.loading = on;
   }
 
   /**
@@ -418,13 +289,8 @@ export class MotivatorController {
     }
     this.motivatorType = MOTIVATOR_TYPES[0];
     this.motivatorPaymentType = NO_PAYMENT_TYPE;
-    this.currentStep = 0;
-    this.selectedCountry = '';
-    this.selfiePic = undefined;
-    this.kycNationPic = undefined;
-    this.selfieWithIdPic = undefined;
+    this.resetCommon();
     this.agencyCode = '';
     this.agencyLabel = NO_AGENCY_LABEL;
-    this.finishing = false;
   }
 }
