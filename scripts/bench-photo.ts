@@ -13,7 +13,8 @@
 // picture" → the held picture shown, with the page's longest task over the whole flow.
 //
 // Settings: BENCH_PHOTO_RUNS (runs per case, 9), BENCH_PHOTO_APP_RUNS (7), BENCH_PHOTO_PORTS
-// (portal,distributor,app; default 28797,28798,28183), CHROMIUM_PATH.
+// (portal,distributor,app; else E2E_PORTAL_PORT, E2E_DISTRIBUTOR_PORT, E2E_APP_PORT; else
+// 28797,28798,28183), CHROMIUM_PATH.
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { extname, join, normalize, sep } from 'node:path';
@@ -26,7 +27,12 @@ const outDir = join(root, 'test-results', 'bench-photo-dist');
 const RUNS = Number(process.env.BENCH_PHOTO_RUNS ?? 9);
 const CPU_THROTTLE = 4;
 const APP_RUNS = Number(process.env.BENCH_PHOTO_APP_RUNS ?? 7);
-const [PORTAL_PORT, DISTRIBUTOR_PORT, APP_PORT] = (process.env.BENCH_PHOTO_PORTS ?? '28797,28798,28183').split(',').map(Number);
+const [PORTAL_PORT, DISTRIBUTOR_PORT, APP_PORT] = (
+  process.env.BENCH_PHOTO_PORTS ??
+  [process.env.E2E_PORTAL_PORT ?? '28797', process.env.E2E_DISTRIBUTOR_PORT ?? '28798', process.env.E2E_APP_PORT ?? '28183'].join(',')
+)
+  .split(',')
+  .map(Number);
 const BUDGET = { twelveMp: 250, px1800: 100, longTask: 200, hint: 20 };
 
 const TYPES: Record<string, string> = { '.html': 'text/html; charset=utf-8', '.js': 'text/javascript; charset=utf-8' };
@@ -119,7 +125,7 @@ async function main() {
         const longest = figures.longTasks.length ? Math.max(...figures.longTasks) : 0;
         const last = figures.out[figures.out.length - 1];
         console.log(
-          `${engine === 'worker' ? 'worker' : 'page  '}  ${c.label} (source ${(c.bytes / 1e6).toFixed(2)} MB): median ${median(totals).toFixed(0)} ms ` +
+          `${engine === 'worker' ? 'worker (unthrottled)' : 'page (4x throttled)'}  ${c.label} (source ${(c.bytes / 1e6).toFixed(2)} MB): median ${median(totals).toFixed(0)} ms ` +
             `(spread ${spread(totals)}; decode+scale ${median(figures.out.map((f) => f.prepareMs)).toFixed(0)}, crop+hint+encode ${median(figures.out.map((f) => f.cropMs)).toFixed(0)})  budget ${c.budget} ms; ` +
             `output ${last.outSide}² ${(last.outBytes / 1000).toFixed(0)} kB; longest main-thread task ${longest.toFixed(0)} ms (${figures.longTasks.length} over 50 ms; budget ≤ ${BUDGET.longTask})`,
         );
@@ -130,7 +136,10 @@ async function main() {
       return Array.from({ length: 9 }, () => b.hintMs());
     });
     console.log(`quality hint on a 512² picture (page thread): median ${median(hints).toFixed(1)} ms (spread ${spread(hints)})  budget ${BUDGET.hint} ms`);
-    console.log('  the worker runs off the throttled page thread; the page figures are the fallback path, fully throttled');
+    console.log(
+      `  worker figures are NOT throttled: Chromium's CPU throttling (${CPU_THROTTLE}x) slows the page's thread only, so the worker runs at this machine's full speed;` +
+        ' the page figures are the fallback path, fully throttled',
+    );
     await context.close();
     await inTheApp(browser);
   } finally {
@@ -154,7 +163,7 @@ function installMarks() {
     const done = document.querySelector('[data-route="CropImage"] [aria-label="Use this picture"]') as HTMLButtonElement | null;
     const img = document.querySelector('[data-route="CropImage"] img') as HTMLImageElement | null;
     if (done && !done.disabled && img?.complete && w.__marks.chosen && !w.__marks.ready) w.__marks.ready = performance.now();
-    const held = document.querySelector('[data-testid="photo-field-merchantNationalId"] [data-testid="photo-held"]') as HTMLImageElement | null;
+    const held = document.querySelector('[data-testid="photo-field-merchantSelfie"] [data-testid="photo-held"]') as HTMLImageElement | null;
     if (held && held.src !== (w as unknown as { __lastHeld?: string }).__lastHeld && w.__marks.confirmed && !w.__marks.held) {
       (w as unknown as { __lastHeld?: string }).__lastHeld = held.src;
       w.__marks.held = performance.now();
@@ -226,7 +235,7 @@ async function inTheApp(browser: Browser): Promise<void> {
           (window as unknown as { __marks: Record<string, number> }).__marks = {};
         });
         const chooser = page.waitForEvent('filechooser');
-        await page.locator('[data-testid="photo-field-merchantNationalId"] button').tap();
+        await page.locator('[data-testid="photo-field-merchantSelfie"] button').tap();
         await page.locator('[data-route="AddPhoto"]').getByText('Gallery', { exact: true }).tap();
         await (await chooser).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: jpeg });
         await page.waitForFunction(() => (window as unknown as { __marks: Record<string, number> }).__marks.ready !== undefined, null, { timeout: 30_000 });
