@@ -1,8 +1,11 @@
 // Decoding, cropping and encoding of pictures, shared by the photo worker and the in-page
-// fallback. Decoding goes through createImageBitmap, which applies the EXIF orientation itself
-// and, given the target size, scales while it decodes; pictures are drawn on an OffscreenCanvas
-// (or a page canvas) and encoded anew as JPEG, so nothing of the source file's metadata survives.
-import { fitWithin, HEADER_BYTES, readImageHeader } from './imageHeader';
+// fallback. The browser applies the EXIF orientation itself: a large JPEG goes through the
+// ImageDecoder at one of the JPEG decoder's reduced scales (a 12-megapixel photo is decoded
+// straight to 2000 × 1500, not to 12 million pixels), then scaled to the exact size; other
+// pictures through createImageBitmap, which scales while it decodes. Pictures are drawn on an
+// OffscreenCanvas (or a page canvas) and encoded anew as JPEG, so nothing of the source file's
+// metadata survives.
+import { fitWithin, HEADER_BYTES, readImageHeader, type ImageHeader } from './imageHeader';
 import { measureQuality, type QualityMeasure } from './qualityHint';
 
 /** A square crop as fractions of the prepared picture's width and height. */
@@ -50,11 +53,16 @@ async function encodeJpeg(canvas: AnyCanvas, quality: number): Promise<Blob> {
  * size and scales in a second step.
  */
 export async function decodeFitted(source: Blob, maxSide: number): Promise<ImageBitmap> {
-  const header = readImageHeader(new Uint8Array(await source.slice(0, HEADER_BYTES).arrayBuffer()));
+  const head = new Uint8Array(await source.slice(0, HEADER_BYTES).arrayBuffer());
+  const header = readImageHeader(head);
   if (header) {
     const target = fitWithin(header.width, header.height, maxSide);
     if (target.width === header.width && target.height === header.height) {
       return createImageBitmap(source, { imageOrientation: 'from-image' });
+    }
+    if (head[0] === 0xff && head[1] === 0xd8) {
+      const scaled = await decodeJpegScaled(source, header, target);
+      if (scaled) return scaled;
     }
     return createImageBitmap(source, {
       imageOrientation: 'from-image',
@@ -70,6 +78,54 @@ export async function decodeFitted(source: Blob, maxSide: number): Promise<Image
     return await createImageBitmap(full, { resizeWidth: target.width, resizeHeight: target.height, resizeQuality: 'high' });
   } finally {
     full.close();
+  }
+}
+
+/**
+ * The smallest of the JPEG decoder's scales (n/8 of the stored size, rounded up, n = 1…7) that
+ * still covers `target` (both in the stored orientation); undefined when only the full size does.
+ */
+export function jpegScaledSize(stored: Size, target: Size): Size | undefined {
+  for (let n = 1; n < 8; n++) {
+    const size = { width: Math.ceil((stored.width * n) / 8), height: Math.ceil((stored.height * n) / 8) };
+    if (size.width >= target.width && size.height >= target.height) return size;
+  }
+  return undefined;
+}
+
+interface Size {
+  width: number;
+  height: number;
+}
+
+/**
+ * A JPEG decoded at a reduced scale by the ImageDecoder, upright, then scaled to `target`;
+ * undefined where the browser has no ImageDecoder, no reduced scale covers the target, or the
+ * decoder does not take the picture (the caller then decodes it the ordinary way).
+ */
+async function decodeJpegScaled(source: Blob, header: ImageHeader, target: Size): Promise<ImageBitmap | undefined> {
+  if (typeof ImageDecoder === 'undefined') return undefined;
+  // The decoder's size is that of the stored pixels, before the orientation turns them.
+  const turned = header.orientation >= 5;
+  const stored = turned ? { width: header.height, height: header.width } : header;
+  const size = jpegScaledSize(stored, turned ? { width: target.height, height: target.width } : target);
+  if (!size) return undefined;
+  let decoder: ImageDecoder | undefined;
+  try {
+    const data = await source.arrayBuffer();
+    decoder = new ImageDecoder({ data, type: 'image/jpeg', desiredWidth: size.width, desiredHeight: size.height, transfer: [data] });
+    const { image } = await decoder.decode();
+    try {
+      // A decoder that gave less than asked would have the picture enlarged: decode it the ordinary way.
+      if (image.displayWidth < target.width || image.displayHeight < target.height) return undefined;
+      return await createImageBitmap(image, { resizeWidth: target.width, resizeHeight: target.height, resizeQuality: 'high' });
+    } finally {
+      image.close();
+    }
+  } catch {
+    return undefined;
+  } finally {
+    decoder?.close();
   }
 }
 
