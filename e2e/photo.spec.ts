@@ -77,6 +77,9 @@ test('gallery: a 12-megapixel JPEG becomes a square JPEG of at most 512² under 
   const big = await makeJpeg(page, { width: 4000, height: 3000, quality: 0.92 });
   expect(big.length).toBeGreaterThan(100_000);
   await chooseFromGallery(page, 'merchantNationalId', big);
+  // The cropper shows a smaller copy made off the page's thread, not the 12-megapixel file.
+  const shown = page.locator(`${top('CropImage')} img`);
+  await expect.poll(() => shown.evaluate((img: HTMLImageElement) => (img.complete ? [img.naturalWidth, img.naturalHeight] : []))).toEqual([1080, 810]);
   await confirmCrop(page);
   const facts = await pictureFacts(page, held('merchantNationalId'));
   expect(facts).toMatchObject({ type: 'image/jpeg', width: 512, height: 512, hasExif: false, startsAsJpeg: true });

@@ -9,12 +9,14 @@
 // during the runs; asserts nothing.
 //
 // Then the same in the app itself, on the real screens: a production build against the sandbox,
-// a wizard's picture field, "Gallery", the 12 MP file chosen → the cropper ready, and "Use this
-// picture" → the held picture shown, with the page's longest task over the whole flow.
+// a wizard's picture field, "Gallery", the 12 MP file chosen → the cropper ready (its picture
+// decoded and painted), and "Use this picture" → the held picture shown, with the page's longest
+// task over the whole flow.
 //
 // Settings: BENCH_PHOTO_RUNS (runs per case, 9), BENCH_PHOTO_APP_RUNS (7), BENCH_PHOTO_PORTS
 // (portal,distributor,app; else E2E_PORTAL_PORT, E2E_DISTRIBUTOR_PORT, E2E_APP_PORT; else
-// 28797,28798,28183), CHROMIUM_PATH.
+// 28797,28798,28183), CHROMIUM_PATH, BENCH_PHOTO_TRACE (a file: a Chromium trace of the last run
+// in the app, to see where the time goes).
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { extname, join, normalize, sep } from 'node:path';
@@ -162,7 +164,19 @@ function installMarks() {
   new MutationObserver(() => {
     const done = document.querySelector('[data-route="CropImage"] [aria-label="Use this picture"]') as HTMLButtonElement | null;
     const img = document.querySelector('[data-route="CropImage"] img') as HTMLImageElement | null;
-    if (done && !done.disabled && img?.complete && w.__marks.chosen && !w.__marks.ready) w.__marks.ready = performance.now();
+    // Ready when the picture can be seen: decoded for the screen and painted (a loaded but not
+    // yet decoded 12-megapixel picture is a black area for a while).
+    const pending = w as unknown as { __readyPending?: HTMLImageElement };
+    if (done && !done.disabled && img?.complete && w.__marks.chosen && !w.__marks.ready && pending.__readyPending !== img) {
+      pending.__readyPending = img;
+      const chosen = w.__marks.chosen;
+      void img
+        .decode()
+        .catch(() => undefined)
+        .then(() => requestAnimationFrame(() => setTimeout(() => {
+          if (w.__marks.chosen === chosen && !w.__marks.ready) w.__marks.ready = performance.now();
+        })));
+    }
     const held = document.querySelector('[data-testid="photo-field-merchantSelfie"] [data-testid="photo-held"]') as HTMLImageElement | null;
     if (held && held.src !== (w as unknown as { __lastHeld?: string }).__lastHeld && w.__marks.confirmed && !w.__marks.held) {
       (w as unknown as { __lastHeld?: string }).__lastHeld = held.src;
@@ -234,6 +248,8 @@ async function inTheApp(browser: Browser): Promise<void> {
         await page.evaluate(() => {
           (window as unknown as { __marks: Record<string, number> }).__marks = {};
         });
+        const trace = process.env.BENCH_PHOTO_TRACE && run === APP_RUNS;
+        if (trace) await browser.startTracing(page, { path: process.env.BENCH_PHOTO_TRACE, categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink', 'v8'] });
         const chooser = page.waitForEvent('filechooser');
         await page.locator('[data-testid="photo-field-merchantSelfie"] button').tap();
         await page.locator('[data-route="AddPhoto"]').getByText('Gallery', { exact: true }).tap();
@@ -241,6 +257,7 @@ async function inTheApp(browser: Browser): Promise<void> {
         await page.waitForFunction(() => (window as unknown as { __marks: Record<string, number> }).__marks.ready !== undefined, null, { timeout: 30_000 });
         await page.locator('[data-route="CropImage"] [aria-label="Use this picture"]').tap();
         await page.waitForFunction(() => (window as unknown as { __marks: Record<string, number> }).__marks.held !== undefined, null, { timeout: 30_000 });
+        if (trace) await browser.stopTracing();
         // Tasks that start between the file chosen and the picture held (the test driver hands
         // the file over in a long task of its own, which also delivers the change event).
         const { marks, long } = await page.evaluate(() => {
