@@ -164,6 +164,7 @@ function installMarks() {
   new MutationObserver(() => {
     const done = document.querySelector('[data-route="CropImage"] [aria-label="Use this picture"]') as HTMLButtonElement | null;
     const img = document.querySelector('[data-route="CropImage"] img') as HTMLImageElement | null;
+    if (img && w.__marks.chosen && !w.__marks.shown) w.__marks.shown = performance.now();
     // Ready when the picture can be seen: decoded for the screen and painted (a loaded but not
     // yet decoded 12-megapixel picture is a black area for a while).
     const pending = w as unknown as { __readyPending?: HTMLImageElement };
@@ -243,6 +244,7 @@ async function inTheApp(browser: Browser): Promise<void> {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
       const toCropper: number[] = [];
       const toHeld: number[] = [];
+      const toShown: number[] = [];
       let longest = 0;
       for (let run = 0; run <= APP_RUNS; run++) {
         await page.evaluate(() => {
@@ -267,11 +269,16 @@ async function inTheApp(browser: Browser): Promise<void> {
         });
         if (run === 0) continue; // warm-up: the screens' code loads on first use
         toCropper.push(marks.ready - marks.chosen);
+        toShown.push(marks.shown - marks.chosen);
         toHeld.push(marks.held - marks.confirmed);
         longest = Math.max(longest, ...long, 0);
       }
       console.log(`\n== Photo pipeline in the app (production build, ${CPU_THROTTLE}x CPU throttling, touch, ${APP_RUNS} runs after a warm-up) ==`);
       console.log(`12 MP JPEG (${(jpeg.length / 1e6).toFixed(2)} MB) chosen → cropper ready: median ${median(toCropper).toFixed(0)} ms (spread ${spread(toCropper)})`);
+      console.log(
+        `  of which: chosen → the cropper's picture element in place (decode and preview in the worker, hand-back, render) ${median(toShown).toFixed(0)} ms; ` +
+          `→ its picture decoded and painted ${median(toCropper.map((v, i) => v - toShown[i])).toFixed(0)} ms`,
+      );
       console.log(`"Use this picture" → 512² picture held and shown: median ${median(toHeld).toFixed(0)} ms (spread ${spread(toHeld)})`);
       const both = toCropper.map((v, i) => v + toHeld[i]);
       console.log(`  pipeline time a user waits, both together: median ${median(both).toFixed(0)} ms  budget ${BUDGET.twelveMp} ms`);
