@@ -131,6 +131,11 @@ async function main() {
             `(spread ${spread(totals)}; decode+scale ${median(figures.out.map((f) => f.prepareMs)).toFixed(0)}, crop+hint+encode ${median(figures.out.map((f) => f.cropMs)).toFixed(0)})  budget ${c.budget} ms; ` +
             `output ${last.outSide}² ${(last.outBytes / 1000).toFixed(0)} kB; longest main-thread task ${longest.toFixed(0)} ms (${figures.longTasks.length} over 50 ms; budget ≤ ${BUDGET.longTask})`,
         );
+        if (engine === 'worker') {
+          console.log(
+            `    a worker as slow as the throttled page (estimate, ${CPU_THROTTLE} × its time): ~${(CPU_THROTTLE * median(totals)).toFixed(0)} ms  budget ${c.budget} ms`,
+          );
+        }
       }
     }
     const hints = await page.evaluate(() => {
@@ -139,8 +144,8 @@ async function main() {
     });
     console.log(`quality hint on a 512² picture (page thread): median ${median(hints).toFixed(1)} ms (spread ${spread(hints)})  budget ${BUDGET.hint} ms`);
     console.log(
-      `  worker figures are NOT throttled: Chromium's CPU throttling (${CPU_THROTTLE}x) slows the page's thread only, so the worker runs at this machine's full speed;` +
-        ' the page figures are the fallback path, fully throttled',
+      `  worker figures are NOT throttled: Chromium's CPU throttling (${CPU_THROTTLE}x) slows the page's thread only (DevTools refuses it for workers), so the worker runs at this machine's full speed.` +
+        " The page figures are the fallback path, throttled on the page's thread; in both, the JPEG decoding itself runs on the browser's decoding threads, which are not throttled either.",
     );
     await context.close();
     await inTheApp(browser);
