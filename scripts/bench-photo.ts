@@ -286,7 +286,7 @@ async function inTheApp(browser: Browser): Promise<void> {
       );
       console.log(`"Use this picture" → 512² picture held and shown: median ${median(toHeld).toFixed(0)} ms (spread ${spread(toHeld)})`);
       const both = toCropper.map((v, i) => v + toHeld[i]);
-      console.log(`  pipeline time a user waits, both together: median ${median(both).toFixed(0)} ms  budget ${BUDGET.twelveMp} ms`);
+      console.log(`  pipeline time a user waits, both together: median ${median(both).toFixed(0)} ms  budget ${BUDGET.twelveMp} ms (the worker's share of it unthrottled)`);
       console.log(`  longest main-thread task from the file chosen to the picture held: ${longest.toFixed(0)} ms  budget ≤ ${BUDGET.longTask} ms`);
       await context.close();
     } finally {
