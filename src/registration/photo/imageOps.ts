@@ -1,10 +1,10 @@
 // Decoding, cropping and encoding of pictures, shared by the photo worker and the in-page
 // fallback. The browser applies the EXIF orientation itself: a large JPEG goes through the
 // ImageDecoder at one of the JPEG decoder's reduced scales (a 12-megapixel photo is decoded
-// straight to 2000 × 1500, not to 12 million pixels), then scaled to the exact size; other
-// pictures through createImageBitmap, which scales while it decodes. Pictures are drawn on an
-// OffscreenCanvas (or a page canvas) and encoded anew as JPEG, so nothing of the source file's
-// metadata survives.
+// straight to 2000 × 1500, not to 12 million pixels; a scale close to the limit is kept as it is
+// and drawn down when the crop is drawn); other pictures through createImageBitmap, which scales
+// while it decodes. Pictures are drawn on an OffscreenCanvas (or a page canvas) and encoded anew
+// as JPEG, so nothing of the source file's metadata survives.
 import { fitWithin, HEADER_BYTES, readImageHeader, type ImageHeader } from './imageHeader';
 import { measureQuality, type QualityMeasure } from './qualityHint';
 
@@ -127,8 +127,9 @@ interface Size {
 
 /**
  * A JPEG decoded at a reduced scale by the ImageDecoder, upright, and scaled to `target` where
- * that scale is well above it (else kept as decoded: the crop draws it down); undefined where the browser has no ImageDecoder, no reduced scale covers the target, or the
- * decoder does not take the picture (the caller then decodes it the ordinary way).
+ * that scale is well above it (else kept as decoded: the crop draws it down); undefined where the
+ * browser has no ImageDecoder, no reduced scale covers the target, or the decoder does not take
+ * the picture (the caller then decodes it the ordinary way).
  */
 async function decodeJpegScaled(source: Blob, header: ImageHeader, target: Size): Promise<ImageBitmap | undefined> {
   if (typeof ImageDecoder === 'undefined') return undefined;
