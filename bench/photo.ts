@@ -3,7 +3,7 @@
 // user time left out), in the worker and in the page, and records the page's long tasks.
 import { imageEngine, pageEngine, type ImageEngine } from '../src/registration/photo/imageEngine';
 import { measureQuality, qualityIssue } from '../src/registration/photo/qualityHint';
-import { CROP_MAX_SIDE, MAX_PICTURE_BYTES } from '../src/registration/photo/photoFields';
+import { CROP_MAX_SIDE, CROPPER_PREVIEW_SIDE, MAX_PICTURE_BYTES } from '../src/registration/photo/photoFields';
 
 const longTasks: number[] = [];
 new PerformanceObserver((list) => {
@@ -60,7 +60,8 @@ async function run(name: string, engineName: 'worker' | 'page', maxSide = 1800):
   const file = files.get(name)!;
   const engine: ImageEngine = engineName === 'worker' ? imageEngine() : pageEngine();
   const t0 = performance.now();
-  const prepared = await engine.prepare(file, maxSide);
+  // As in the app: the worker also makes the copy the cropper shows.
+  const prepared = await engine.prepare(file, maxSide, CROPPER_PREVIEW_SIDE);
   const t1 = performance.now();
   const side = Math.min(prepared.width, prepared.height);
   const rect = { x: (prepared.width - side) / 2 / prepared.width, y: (prepared.height - side) / 2 / prepared.height, width: side / prepared.width, height: side / prepared.height };

@@ -77,6 +77,9 @@ test('gallery: a 12-megapixel JPEG becomes a square JPEG of at most 512² under 
   const big = await makeJpeg(page, { width: 4000, height: 3000, quality: 0.92 });
   expect(big.length).toBeGreaterThan(100_000);
   await chooseFromGallery(page, 'merchantNationalId', big);
+  // The cropper shows a smaller copy made off the page's thread, not the 12-megapixel file.
+  const shown = page.locator(`${top('CropImage')} img`);
+  await expect.poll(() => shown.evaluate((img: HTMLImageElement) => (img.complete ? [img.naturalWidth, img.naturalHeight] : []))).toEqual([1080, 810]);
   await confirmCrop(page);
   const facts = await pictureFacts(page, held('merchantNationalId'));
   expect(facts).toMatchObject({ type: 'image/jpeg', width: 512, height: 512, hasExif: false, startsAsJpeg: true });
@@ -92,19 +95,26 @@ test('gallery: the eight EXIF orientations come out upright', async ({ page }) =
   const blue = [30, 136, 229];
   const yellow = [253, 216, 53];
   const near = (a: number[], b: number[]) => a.every((v, i) => Math.abs(v - b[i]) < 40);
-  for (let orientation = 1; orientation <= 8; orientation++) {
-    const file = await makeJpeg(page, { width: 600, height: 400, orientation });
-    await chooseFromGallery(page, 'motivatorSelfie', file);
-    await confirmCrop(page);
-    await expect(page.locator(held('motivatorSelfie'))).toBeVisible();
-    const facts = await pictureFacts(page, held('motivatorSelfie'));
-    // The centred 400² square of an upright 600 × 400 picture: red, green / blue, yellow.
-    expect({ orientation, width: facts.width, height: facts.height, hasExif: facts.hasExif }).toEqual({ orientation, width: 400, height: 400, hasExif: false });
-    const [tl, tr, bl, br] = facts.quadrants;
-    expect({ orientation, upright: near(tl, red) && near(tr, green) && near(bl, blue) && near(br, yellow), quadrants: facts.quadrants }).toMatchObject({
-      orientation,
-      upright: true,
-    });
+  // A small picture is decoded as it is; a large one at a reduced scale, then scaled to 1800 × 1200.
+  for (const [width, height, side] of [
+    [600, 400, 400],
+    [3000, 2000, 512],
+  ]) {
+    for (let orientation = 1; orientation <= 8; orientation++) {
+      const file = await makeJpeg(page, { width, height, orientation });
+      await chooseFromGallery(page, 'motivatorSelfie', file);
+      await confirmCrop(page);
+      await expect(page.locator(held('motivatorSelfie'))).toBeVisible();
+      const facts = await pictureFacts(page, held('motivatorSelfie'));
+      // The centred square of the upright picture: red, green / blue, yellow.
+      const at = { source: `${width} × ${height}`, orientation };
+      expect({ ...at, width: facts.width, height: facts.height, hasExif: facts.hasExif }).toEqual({ ...at, width: side, height: side, hasExif: false });
+      const [tl, tr, bl, br] = facts.quadrants;
+      expect({ ...at, upright: near(tl, red) && near(tr, green) && near(bl, blue) && near(br, yellow), quadrants: facts.quadrants }).toMatchObject({
+        ...at,
+        upright: true,
+      });
+    }
   }
 });
 

@@ -9,11 +9,14 @@
 // during the runs; asserts nothing.
 //
 // Then the same in the app itself, on the real screens: a production build against the sandbox,
-// a wizard's picture field, "Gallery", the 12 MP file chosen → the cropper ready, and "Use this
-// picture" → the held picture shown, with the page's longest task over the whole flow.
+// a wizard's picture field, "Gallery", the 12 MP file chosen → the cropper ready (its picture
+// decoded and painted), and "Use this picture" → the held picture shown, with the page's longest
+// task over the whole flow.
 //
 // Settings: BENCH_PHOTO_RUNS (runs per case, 9), BENCH_PHOTO_APP_RUNS (7), BENCH_PHOTO_PORTS
-// (portal,distributor,app; default 28797,28798,28183), CHROMIUM_PATH.
+// (portal,distributor,app; else E2E_PORTAL_PORT, E2E_DISTRIBUTOR_PORT, E2E_APP_PORT; else
+// 28797,28798,28183), CHROMIUM_PATH, BENCH_PHOTO_TRACE (a file: a Chromium trace of the last run
+// in the app, to see where the time goes).
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { extname, join, normalize, sep } from 'node:path';
@@ -26,7 +29,12 @@ const outDir = join(root, 'test-results', 'bench-photo-dist');
 const RUNS = Number(process.env.BENCH_PHOTO_RUNS ?? 9);
 const CPU_THROTTLE = 4;
 const APP_RUNS = Number(process.env.BENCH_PHOTO_APP_RUNS ?? 7);
-const [PORTAL_PORT, DISTRIBUTOR_PORT, APP_PORT] = (process.env.BENCH_PHOTO_PORTS ?? '28797,28798,28183').split(',').map(Number);
+const [PORTAL_PORT, DISTRIBUTOR_PORT, APP_PORT] = (
+  process.env.BENCH_PHOTO_PORTS ??
+  [process.env.E2E_PORTAL_PORT ?? '28797', process.env.E2E_DISTRIBUTOR_PORT ?? '28798', process.env.E2E_APP_PORT ?? '28183'].join(',')
+)
+  .split(',')
+  .map(Number);
 const BUDGET = { twelveMp: 250, px1800: 100, longTask: 200, hint: 20 };
 
 const TYPES: Record<string, string> = { '.html': 'text/html; charset=utf-8', '.js': 'text/javascript; charset=utf-8' };
@@ -119,10 +127,15 @@ async function main() {
         const longest = figures.longTasks.length ? Math.max(...figures.longTasks) : 0;
         const last = figures.out[figures.out.length - 1];
         console.log(
-          `${engine === 'worker' ? 'worker' : 'page  '}  ${c.label} (source ${(c.bytes / 1e6).toFixed(2)} MB): median ${median(totals).toFixed(0)} ms ` +
+          `${engine === 'worker' ? 'worker (unthrottled)' : 'page (4x throttled)'}  ${c.label} (source ${(c.bytes / 1e6).toFixed(2)} MB): median ${median(totals).toFixed(0)} ms ` +
             `(spread ${spread(totals)}; decode+scale ${median(figures.out.map((f) => f.prepareMs)).toFixed(0)}, crop+hint+encode ${median(figures.out.map((f) => f.cropMs)).toFixed(0)})  budget ${c.budget} ms; ` +
             `output ${last.outSide}² ${(last.outBytes / 1000).toFixed(0)} kB; longest main-thread task ${longest.toFixed(0)} ms (${figures.longTasks.length} over 50 ms; budget ≤ ${BUDGET.longTask})`,
         );
+        if (engine === 'worker') {
+          console.log(
+            `    a worker as slow as the throttled page (estimate, ${CPU_THROTTLE} × its time): ~${(CPU_THROTTLE * median(totals)).toFixed(0)} ms  budget ${c.budget} ms`,
+          );
+        }
       }
     }
     const hints = await page.evaluate(() => {
@@ -130,7 +143,10 @@ async function main() {
       return Array.from({ length: 9 }, () => b.hintMs());
     });
     console.log(`quality hint on a 512² picture (page thread): median ${median(hints).toFixed(1)} ms (spread ${spread(hints)})  budget ${BUDGET.hint} ms`);
-    console.log('  the worker runs off the throttled page thread; the page figures are the fallback path, fully throttled');
+    console.log(
+      `  worker figures are NOT throttled: Chromium's CPU throttling (${CPU_THROTTLE}x) slows the page's thread only (DevTools refuses it for workers), so the worker runs at this machine's full speed.` +
+        " The page figures are the fallback path, throttled on the page's thread; in both, the JPEG decoding itself runs on the browser's decoding threads, which are not throttled either.",
+    );
     await context.close();
     await inTheApp(browser);
   } finally {
@@ -153,8 +169,21 @@ function installMarks() {
   new MutationObserver(() => {
     const done = document.querySelector('[data-route="CropImage"] [aria-label="Use this picture"]') as HTMLButtonElement | null;
     const img = document.querySelector('[data-route="CropImage"] img') as HTMLImageElement | null;
-    if (done && !done.disabled && img?.complete && w.__marks.chosen && !w.__marks.ready) w.__marks.ready = performance.now();
-    const held = document.querySelector('[data-testid="photo-field-merchantNationalId"] [data-testid="photo-held"]') as HTMLImageElement | null;
+    if (img && w.__marks.chosen && !w.__marks.shown) w.__marks.shown = performance.now();
+    // Ready when the picture can be seen: decoded for the screen and painted (a loaded but not
+    // yet decoded 12-megapixel picture is a black area for a while).
+    const pending = w as unknown as { __readyPending?: HTMLImageElement };
+    if (done && !done.disabled && img?.complete && w.__marks.chosen && !w.__marks.ready && pending.__readyPending !== img) {
+      pending.__readyPending = img;
+      const chosen = w.__marks.chosen;
+      void img
+        .decode()
+        .catch(() => undefined)
+        .then(() => requestAnimationFrame(() => setTimeout(() => {
+          if (w.__marks.chosen === chosen && !w.__marks.ready) w.__marks.ready = performance.now();
+        })));
+    }
+    const held = document.querySelector('[data-testid="photo-field-merchantSelfie"] [data-testid="photo-held"]') as HTMLImageElement | null;
     if (held && held.src !== (w as unknown as { __lastHeld?: string }).__lastHeld && w.__marks.confirmed && !w.__marks.held) {
       (w as unknown as { __lastHeld?: string }).__lastHeld = held.src;
       w.__marks.held = performance.now();
@@ -220,18 +249,22 @@ async function inTheApp(browser: Browser): Promise<void> {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
       const toCropper: number[] = [];
       const toHeld: number[] = [];
+      const toShown: number[] = [];
       let longest = 0;
       for (let run = 0; run <= APP_RUNS; run++) {
         await page.evaluate(() => {
           (window as unknown as { __marks: Record<string, number> }).__marks = {};
         });
+        const trace = process.env.BENCH_PHOTO_TRACE && run === APP_RUNS;
+        if (trace) await browser.startTracing(page, { path: process.env.BENCH_PHOTO_TRACE, categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink', 'v8'] });
         const chooser = page.waitForEvent('filechooser');
-        await page.locator('[data-testid="photo-field-merchantNationalId"] button').tap();
+        await page.locator('[data-testid="photo-field-merchantSelfie"] button').tap();
         await page.locator('[data-route="AddPhoto"]').getByText('Gallery', { exact: true }).tap();
         await (await chooser).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: jpeg });
         await page.waitForFunction(() => (window as unknown as { __marks: Record<string, number> }).__marks.ready !== undefined, null, { timeout: 30_000 });
         await page.locator('[data-route="CropImage"] [aria-label="Use this picture"]').tap();
         await page.waitForFunction(() => (window as unknown as { __marks: Record<string, number> }).__marks.held !== undefined, null, { timeout: 30_000 });
+        if (trace) await browser.stopTracing();
         // Tasks that start between the file chosen and the picture held (the test driver hands
         // the file over in a long task of its own, which also delivers the change event).
         const { marks, long } = await page.evaluate(() => {
@@ -241,14 +274,19 @@ async function inTheApp(browser: Browser): Promise<void> {
         });
         if (run === 0) continue; // warm-up: the screens' code loads on first use
         toCropper.push(marks.ready - marks.chosen);
+        toShown.push(marks.shown - marks.chosen);
         toHeld.push(marks.held - marks.confirmed);
         longest = Math.max(longest, ...long, 0);
       }
       console.log(`\n== Photo pipeline in the app (production build, ${CPU_THROTTLE}x CPU throttling, touch, ${APP_RUNS} runs after a warm-up) ==`);
       console.log(`12 MP JPEG (${(jpeg.length / 1e6).toFixed(2)} MB) chosen → cropper ready: median ${median(toCropper).toFixed(0)} ms (spread ${spread(toCropper)})`);
+      console.log(
+        `  of which: chosen → the cropper's picture element in place (decode and preview in the worker, hand-back, render) ${median(toShown).toFixed(0)} ms; ` +
+          `→ its picture decoded and painted ${median(toCropper.map((v, i) => v - toShown[i])).toFixed(0)} ms`,
+      );
       console.log(`"Use this picture" → 512² picture held and shown: median ${median(toHeld).toFixed(0)} ms (spread ${spread(toHeld)})`);
       const both = toCropper.map((v, i) => v + toHeld[i]);
-      console.log(`  pipeline time a user waits, both together: median ${median(both).toFixed(0)} ms  budget ${BUDGET.twelveMp} ms`);
+      console.log(`  pipeline time a user waits, both together: median ${median(both).toFixed(0)} ms  budget ${BUDGET.twelveMp} ms (the worker's share of it unthrottled)`);
       console.log(`  longest main-thread task from the file chosen to the picture held: ${longest.toFixed(0)} ms  budget ≤ ${BUDGET.longTask} ms`);
       await context.close();
     } finally {

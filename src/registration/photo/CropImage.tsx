@@ -3,7 +3,7 @@
 // picture; back (the arrow or the system's) hands back nothing.
 import { useEffect, useRef, useState } from 'react';
 import Cropper, { type Area } from 'react-easy-crop';
-import { AppBar, Box, IconButton, Slider, Toolbar, Typography } from '@mui/material';
+import { AppBar, Box, CircularProgress, IconButton, Slider, Toolbar, Typography } from '@mui/material';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CheckIcon from '@mui/icons-material/Check';
 import { brandColor } from '../../common/colors';
@@ -12,7 +12,8 @@ import { tr } from '../../i18n/LocalizationService';
 import type { CropRect } from './imageOps';
 
 export interface CropImageParams {
-  imageUrl: string;
+  /** The picture's address, or its coming address (a progress indicator shows until then). */
+  imageUrl: string | Promise<string>;
   /** Closes the cropper with no result (the picture turned out not to be decodable). */
   abort?: AbortSignal;
 }
@@ -24,8 +25,21 @@ export function CropImage({ imageUrl, abort }: CropImageParams) {
   const [zoom, setZoom] = useState(1);
   const area = useRef<Area | undefined>(undefined);
   const [ready, setReady] = useState(false);
+  const [url, setUrl] = useState(typeof imageUrl === 'string' ? imageUrl : undefined);
 
-  useEffect(() => setReady(false), [imageUrl]);
+  useEffect(() => {
+    setReady(false);
+    if (typeof imageUrl === 'string') {
+      setUrl(imageUrl);
+      return;
+    }
+    let live = true;
+    setUrl(undefined);
+    void imageUrl.then((made) => live && setUrl(made));
+    return () => {
+      live = false;
+    };
+  }, [imageUrl]);
 
   useEffect(() => {
     if (!abort) return;
@@ -57,25 +71,28 @@ export function CropImage({ imageUrl, abort }: CropImageParams) {
           </IconButton>
         </Toolbar>
       </AppBar>
-      <Box sx={{ position: 'relative', flex: 1 }}>
-        <Cropper
-          image={imageUrl}
-          crop={crop}
-          zoom={zoom}
-          aspect={1}
-          cropShape="rect"
-          showGrid
-          onCropChange={setCrop}
-          onZoomChange={setZoom}
-          onCropAreaChange={(a) => {
-            area.current = a;
-          }}
-          onCropComplete={(a) => {
-            area.current = a;
-            setReady(true);
-          }}
-          onMediaLoaded={() => setReady(true)}
-        />
+      <Box sx={{ position: 'relative', flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        {url === undefined && <CircularProgress data-testid="crop-loading" sx={{ color: brandColor }} />}
+        {url !== undefined && (
+          <Cropper
+            image={url}
+            crop={crop}
+            zoom={zoom}
+            aspect={1}
+            cropShape="rect"
+            showGrid
+            onCropChange={setCrop}
+            onZoomChange={setZoom}
+            onCropAreaChange={(a) => {
+              area.current = a;
+            }}
+            onCropComplete={(a) => {
+              area.current = a;
+              setReady(true);
+            }}
+            onMediaLoaded={() => setReady(true)}
+          />
+        )}
       </Box>
       <Box sx={{ flex: 'none', px: 4, py: 1.5, bgcolor: '#000' }}>
         <Slider

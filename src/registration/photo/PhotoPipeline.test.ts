@@ -187,3 +187,38 @@ describe('pipeline stages', () => {
     expect(qualityIssueOf(fileOf(10))).toBeUndefined();
   });
 });
+
+describe('what the cropper shows', () => {
+  const preview = new Blob(['preview'], { type: 'image/jpeg' });
+
+  it.each([
+    ['an engine that makes previews', true, preview, preview],
+    ['an engine that makes previews, one that came without', true, undefined, picked],
+    ['an engine in the page', false, preview, picked],
+  ])('%s', async (_name, previews, made, expected) => {
+    const { pipeline, engine, ui, prepares } = setup();
+    const prepare = engine.prepare;
+    Object.assign(engine, {
+      previews,
+      prepare: vi.fn(async (source: Blob, maxSide: number) => ({ ...(await prepare(source, maxSide)), preview: made })),
+    });
+    expect(await pipeline.open()).toBe('accepted');
+    expect(prepares).toEqual([1800]);
+    expect(await vi.mocked(ui.crop).mock.calls[0][0]).toBe(expected);
+  });
+
+  it('a picture the previewing engine cannot decode: the cropper is given the file and closed, a red toast', async () => {
+    const { pipeline, engine, ui, handOver } = setup(PHOTO_FIELDS.merchantSelfie, {
+      crop: vi.fn(async (_picture: Blob | Promise<Blob>, abort: AbortSignal) => {
+        if (!abort.aborted) await new Promise((resolve) => abort.addEventListener('abort', resolve));
+        return undefined;
+      }),
+    });
+    Object.assign(engine, { previews: true });
+    vi.mocked(engine.prepare).mockRejectedValueOnce(new Error('EncodingError: The source image cannot be decoded.'));
+    expect(await pipeline.open()).toBe('unreadable');
+    expect(await vi.mocked(ui.crop).mock.calls[0][0]).toBe(picked);
+    expect(ui.toastRed).toHaveBeenCalledWith(UNREADABLE_MESSAGE);
+    expect(handOver).not.toHaveBeenCalled();
+  });
+});

@@ -5,7 +5,7 @@
 // screen left without a picture, a cancelled crop, a file too large, a picture that cannot be
 // read) leaves the field as it was. One run at a time: a tap during a run is ignored.
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { CROP_MAX_SIDE, MAX_PICTURE_BYTES, type PhotoFieldOptions, type PhotoSource } from './photoFields';
+import { CROP_MAX_SIDE, CROPPER_PREVIEW_SIDE, MAX_PICTURE_BYTES, type PhotoFieldOptions, type PhotoSource } from './photoFields';
 import type { ImageEngine, PreparedPicture } from './imageEngine';
 import type { CropRect } from './imageOps';
 import { qualityIssue, rememberQualityIssue, type QualityIssue } from './qualityHint';
@@ -23,8 +23,11 @@ export interface PipelineUi {
   pickFromGallery(field: PhotoFieldOptions): Promise<Blob | undefined>;
   /** The camera screen; undefined when left without a picture. */
   takePhoto(): Promise<Blob | undefined>;
-  /** The cropper over the picture; the chosen square, or undefined when cancelled or aborted. */
-  crop(picture: Blob, abort: AbortSignal): Promise<CropRect | undefined>;
+  /**
+   * The cropper over the picture (or over a smaller copy of it, which may still be on its way);
+   * the chosen square, or undefined when cancelled or aborted.
+   */
+  crop(picture: Blob | Promise<Blob>, abort: AbortSignal): Promise<CropRect | undefined>;
   /** A red toast (a translation key). */
   toastRed(message: string): void;
 }
@@ -105,18 +108,21 @@ export class PhotoPipeline {
 
   /**
    * `cropImage`: the cropper, then the size check of the cropped file. The picture is decoded
-   * while the cropper opens (the cropper shows the file itself); a picture that cannot be decoded
-   * closes the cropper.
+   * while the cropper opens; the cropper shows the engine's smaller copy of it where the engine
+   * makes one off the page's thread (the page then never decodes a 12-megapixel file for the
+   * screen), else the file itself. A picture that cannot be decoded closes the cropper.
    */
   private async cropAndCheck(picture: Blob, source: PhotoSource): Promise<PipelineOutcome> {
     this.setStage('cropping');
     const undecodable = new AbortController();
+    const engine = this.engine();
     // A browser pick arrives at full size: it is scaled to the picker's limit while it is decoded.
-    const preparing = this.engine().prepare(picture, this.field.galleryMaxSide);
+    const preparing = engine.prepare(picture, this.field.galleryMaxSide, CROPPER_PREVIEW_SIDE);
     preparing.catch(() => undecodable.abort());
+    const shown = engine.previews ? preparing.then((p) => p.preview ?? picture, () => picture) : picture;
     let prepared: PreparedPicture | undefined;
     try {
-      const rect = await this.ui.crop(picture, undecodable.signal);
+      const rect = await this.ui.crop(shown, undecodable.signal);
       if (undecodable.signal.aborted) await preparing; // throws the decoding failure
       if (!rect) return 'cancelled';
       prepared = await preparing;

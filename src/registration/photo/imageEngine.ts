@@ -2,28 +2,36 @@
 // the field's limit) and held; each crop is drawn from it and encoded. The work runs in a worker
 // where the browser offers OffscreenCanvas there, so the page stays responsive; elsewhere in the
 // page itself, with the same code (also when the worker cannot start).
-import { cropAndEncode, decodeFitted, type CropOutput, type CropRect } from './imageOps';
+import { cropAndEncode, decodeFitted, type CropOutput, type CropRect, type Decoded } from './imageOps';
 import { debugLog } from '../../common/debugLog';
 
 export interface PreparedPicture {
   readonly width: number;
   readonly height: number;
+  /** A smaller JPEG of the picture for the cropper to show, where the engine made one (the worker). */
+  readonly preview?: Blob;
   crop(rect: CropRect, maxOut: number, quality: number): Promise<CropOutput>;
   /** Frees the decoded picture; later crops fail. */
   release(): void;
 }
 
 export interface ImageEngine {
-  prepare(source: Blob, maxSide: number): Promise<PreparedPicture>;
+  /**
+   * Decodes `source` upright, scaled to fit `maxSide`; with `previewSide`, an engine that works off
+   * the page's thread also makes a preview of at most that size.
+   */
+  prepare(source: Blob, maxSide: number, previewSide?: number): Promise<PreparedPicture>;
+  /** Whether prepared pictures come with a preview (the page then shows it in place of the file). */
+  readonly previews?: boolean;
 }
 
 export type WorkerRequest =
-  | { seq: number; op: 'prepare'; id: number; source: Blob; maxSide: number }
+  | { seq: number; op: 'prepare'; id: number; source: Blob; maxSide: number; previewSide?: number }
   | { seq: number; op: 'crop'; id: number; rect: CropRect; maxOut: number; quality: number }
   | { seq: number; op: 'release'; id: number };
 
 export type WorkerReply =
-  | { seq: number; ok: true; width?: number; height?: number; output?: CropOutput }
+  | { seq: number; ok: true; width?: number; height?: number; preview?: Blob; output?: CropOutput }
   | { seq: number; ok: false; error: string };
 
 type WithoutSeq<T> = T extends unknown ? Omit<T, 'seq'> : never;
@@ -75,10 +83,14 @@ class WorkerEngine implements ImageEngine {
     });
   }
 
-  async prepare(source: Blob, maxSide: number): Promise<PreparedPicture> {
+  get previews(): boolean {
+    return !this.broken;
+  }
+
+  async prepare(source: Blob, maxSide: number, previewSide?: number): Promise<PreparedPicture> {
     if (this.broken) return this.fallback.prepare(source, maxSide);
     try {
-      return await this.prepareInWorker(source, maxSide);
+      return await this.prepareInWorker(source, maxSide, previewSide);
     } catch (error) {
       if (error instanceof WorkerBroken) return this.fallback.prepare(source, maxSide);
       throw error;
@@ -87,13 +99,14 @@ class WorkerEngine implements ImageEngine {
 
   constructor(private readonly fallback: ImageEngine) {}
 
-  private async prepareInWorker(source: Blob, maxSide: number): Promise<PreparedPicture> {
+  private async prepareInWorker(source: Blob, maxSide: number, previewSide?: number): Promise<PreparedPicture> {
     const id = this.nextId++;
-    const reply = await this.call({ op: 'prepare', id, source, maxSide });
+    const reply = await this.call({ op: 'prepare', id, source, maxSide, previewSide });
     let released = false;
     return {
       width: reply.width!,
       height: reply.height!,
+      preview: reply.preview,
       crop: async (rect, maxOut, quality) => {
         if (released) throw new Error('picture released');
         return (await this.call({ op: 'crop', id, rect, maxOut, quality })).output!;
@@ -109,18 +122,18 @@ class WorkerEngine implements ImageEngine {
 
 class PageEngine implements ImageEngine {
   async prepare(source: Blob, maxSide: number): Promise<PreparedPicture> {
-    let bitmap: ImageBitmap | undefined = await decodeFitted(source, maxSide);
-    const { width, height } = bitmap;
+    let decoded: Decoded | undefined = await decodeFitted(source, maxSide);
+    const { width, height } = decoded;
     return {
       width,
       height,
       crop: (rect, maxOut, quality) => {
-        if (!bitmap) return Promise.reject(new Error('picture released'));
-        return cropAndEncode(bitmap, rect, maxOut, quality);
+        if (!decoded) return Promise.reject(new Error('picture released'));
+        return cropAndEncode(decoded, rect, maxOut, quality);
       },
       release: () => {
-        bitmap?.close();
-        bitmap = undefined;
+        decoded?.bitmap.close();
+        decoded = undefined;
       },
     };
   }

@@ -1,9 +1,9 @@
-// The photo worker: decodes, crops and encodes pictures off the page's thread. Decoded pictures
-// stay here, by id, until the page releases them.
-import { cropAndEncode, decodeFitted } from './imageOps';
+// The photo worker: decodes, crops and encodes pictures off the page's thread, and makes the
+// smaller copy the cropper shows. Decoded pictures stay here, by id, until the page releases them.
+import { cropAndEncode, decodeFitted, encodePreview, previewWorthIt, type Decoded } from './imageOps';
 import type { WorkerReply, WorkerRequest } from './imageEngine';
 
-const held = new Map<number, ImageBitmap>();
+const held = new Map<number, Decoded>();
 
 function reply(message: WorkerReply) {
   (self as unknown as Worker).postMessage(message);
@@ -13,17 +13,19 @@ self.onmessage = async (event: MessageEvent<WorkerRequest>) => {
   const request = event.data;
   try {
     if (request.op === 'prepare') {
-      const bitmap = await decodeFitted(request.source, request.maxSide);
-      held.get(request.id)?.close();
-      held.set(request.id, bitmap);
-      reply({ seq: request.seq, ok: true, width: bitmap.width, height: bitmap.height });
+      const decoded = await decodeFitted(request.source, request.maxSide);
+      held.get(request.id)?.bitmap.close();
+      held.set(request.id, decoded);
+      const preview =
+        request.previewSide && previewWorthIt(decoded) ? await encodePreview(decoded, request.previewSide).catch(() => undefined) : undefined;
+      reply({ seq: request.seq, ok: true, width: decoded.width, height: decoded.height, preview });
     } else if (request.op === 'crop') {
-      const bitmap = held.get(request.id);
-      if (!bitmap) throw new Error('picture released');
-      const out = await cropAndEncode(bitmap, request.rect, request.maxOut, request.quality);
+      const decoded = held.get(request.id);
+      if (!decoded) throw new Error('picture released');
+      const out = await cropAndEncode(decoded, request.rect, request.maxOut, request.quality);
       reply({ seq: request.seq, ok: true, output: out });
     } else {
-      held.get(request.id)?.close();
+      held.get(request.id)?.bitmap.close();
       held.delete(request.id);
       reply({ seq: request.seq, ok: true });
     }

@@ -27,6 +27,9 @@ export type PhotoFieldId =
 /** Largest side of every cropped picture. */
 export const CROP_MAX_SIDE = 512;
 
+/** Largest side of the copy of a picked picture the cropper shows (a phone screen's width and some zoom). */
+export const CROPPER_PREVIEW_SIDE = 1080;
+
 /** A cropped picture is accepted only below this many bytes (decimal megabytes). */
 export const MAX_PICTURE_BYTES = 2_000_000;
 

@@ -16,11 +16,13 @@ export const appPipelineUi: PipelineUi = {
     return picture instanceof Blob ? picture : undefined;
   },
   crop: async (picture, abort) => {
-    const imageUrl = URL.createObjectURL(picture);
+    // The address is made once the picture to show is there, and given back when the cropper
+    // closes (or, if it closed first, as soon as it is made).
+    const imageUrl = Promise.resolve(picture).then((blob) => URL.createObjectURL(blob));
     try {
       return await openRoute<CropRect, 'CropImage'>('CropImage', { params: { imageUrl, abort } });
     } finally {
-      URL.revokeObjectURL(imageUrl);
+      void imageUrl.then((url) => URL.revokeObjectURL(url));
     }
   },
   toastRed: (message) => commonFunction.toast(message, Colors.red),
