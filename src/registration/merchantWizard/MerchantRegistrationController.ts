@@ -27,6 +27,7 @@ import { MerchantLogoProvider } from './MerchantLogoProvider';
 import { MerchantDetailsProvider } from './MerchantDetailsProvider';
 import { MerchantKycNationalImgProvider } from './MerchantKycNationalImgProvider';
 import { MerchantSelfieimgProvider } from './MerchantSelfieimgProvider';
+import { registry } from '../../app/registry';
 
 /** The merchant wizard's own toasts (no table has them: they show as written). */
 export const MERCHANT_TOASTS = {
@@ -330,3 +331,5 @@ export class MerchantRegistrationController {
   }
 }
 
+// Long-lived: made by the first screen that finds it, then kept for the whole run.
+registry.putOnFirstFind(MerchantRegistrationController, () => new MerchantRegistrationController());

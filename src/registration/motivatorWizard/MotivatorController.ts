@@ -33,6 +33,7 @@ import { MotivatorDetailsProvider } from './MotivatorDetailsProvider';
 import { MotivatorKycNationalImgProvider } from './MotivatorKycNationalImgProvider';
 import { MotivatorSelfieimgProvider } from './MotivatorSelfieimgProvider';
 import { MotivatorSearchAgencyProvider } from './MotivatorSearchAgencyProvider';
+import { registry } from '../../app/registry';
 
 /** The motivator wizard's own toasts (no table has them: they show as written). */
 export const MOTIVATOR_TOASTS = {
@@ -428,3 +429,6 @@ export class MotivatorController {
     this.finishing = false;
   }
 }
+
+// Long-lived: made by the first screen that finds it, then kept for the whole run.
+registry.putOnFirstFind(MotivatorController, () => new MotivatorController());
