@@ -23,6 +23,48 @@ function contentSecurityPolicy(mode: string): Plugin {
   };
 }
 
+/**
+ * The app's code (src/app/toolkit.ts and src/main.tsx, loaded by the small start-up module) is
+ * preloaded by the page itself, with the chunks they import: it downloads and compiles while the splash screen's work
+ * runs, instead of after it.
+ */
+const APP_CHUNKS = ['/src/app/toolkit.ts', '/src/main.tsx'];
+
+function preloadApp(): Plugin {
+  return {
+    name: 'tivora-preload-app',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const bundle = ctx.bundle;
+        if (!bundle) return [];
+        const chunks = new Map<string, { imports: string[] }>();
+        const app: string[] = [];
+        for (const output of Object.values(bundle)) {
+          if (output.type !== 'chunk') continue;
+          chunks.set(output.fileName, output);
+          const id = output.facadeModuleId?.replace(/\\/g, '/') ?? '';
+          if (APP_CHUNKS.some((entry) => id.endsWith(entry))) app.push(output.fileName);
+        }
+        if (app.length !== APP_CHUNKS.length) throw new Error(`the app's chunks (${APP_CHUNKS.join(', ')}) are missing from the build`);
+        const files = new Set<string>();
+        const visit = (file: string) => {
+          if (files.has(file) || file === ctx.chunk?.fileName) return;
+          files.add(file);
+          for (const imported of chunks.get(file)?.imports ?? []) visit(imported);
+        };
+        app.forEach(visit);
+        return [...files].map((file) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` },
+          injectTo: 'head' as const,
+        }));
+      },
+    },
+  };
+}
+
 function pickViteEnv(source: NodeJS.ProcessEnv): Record<string, string> {
   const out: Record<string, string> = {};
   for (const [key, value] of Object.entries(source)) if (key.startsWith('VITE_') && value !== undefined) out[key] = value;
@@ -31,7 +73,7 @@ function pickViteEnv(source: NodeJS.ProcessEnv): Record<string, string> {
 
 export default defineConfig(({ mode }) => ({
   base: '/',
-  plugins: [react(), contentSecurityPolicy(mode), refuseSandboxSettingsInProduction(), webAppPlugin()],
+  plugins: [react(), contentSecurityPolicy(mode), refuseSandboxSettingsInProduction(), webAppPlugin(), preloadApp()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },
