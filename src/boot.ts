@@ -40,6 +40,8 @@ function showStartupFailure(error: unknown, unmount?: () => void) {
 }
 
 async function boot(): Promise<void> {
+  // User-timing marks of the start-up's steps, for traces and the start-up benchmark.
+  performance.mark('tivora:boot');
   // The app's code is already on its way (the page preloads it); asking for it here lets it start
   // the moment it has arrived.
   const toolkit = import('./app/toolkit');
@@ -66,6 +68,7 @@ async function boot(): Promise<void> {
     const { startApp, unmountApp } = await app;
     unmount = unmountApp;
     startApp(splash);
+    performance.mark('tivora:app-up');
     appUp();
   } catch (error) {
     splash.dispose();

@@ -135,6 +135,7 @@ export class SplashSccreenState {
   async firstProbe(): Promise<void> {
     commonVariable.connectionStatus.initialize();
     const reachable = await probeReachability();
+    performance.mark('tivora:probe-answered');
     if (this.disposed) return;
     commonVariable.isConnected = reachable;
     // A change event has already moved on: whatever this probe found, the splash screen is done.
