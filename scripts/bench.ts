@@ -119,11 +119,14 @@ async function startupRuns(language: string): Promise<StartupRun[]> {
           const scripts = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
             .filter((r) => r.name.endsWith('.js') && r.startTime < marks.entryAt)
             .map((r) => ({ file: new URL(r.name).pathname.replace(/^\//, ''), at: r.responseEnd }));
-          const mark = (name: string) => performance.getEntriesByName(name, 'mark')[0]?.startTime ?? Number.NaN;
+          // (no helper function here: the page gets this code as text, without the bench's helpers)
+          const [bootAt, appUpAt, probeAt] = ['tivora:boot', 'tivora:app-up', 'tivora:probe-answered'].map(
+            (name) => performance.getEntriesByName(name, 'mark')[0]?.startTime ?? Number.NaN,
+          );
           return {
-            bootAt: mark('tivora:boot'),
-            appUpAt: mark('tivora:app-up'),
-            probeAt: mark('tivora:probe-answered'),
+            bootAt,
+            appUpAt,
+            probeAt,
             entry: marks.entryAt,
             painted: marks.paintedAt,
             splash: marks.splashAt,
