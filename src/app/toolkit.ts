@@ -1,7 +1,7 @@
 // The UI libraries the first screens draw with (React's DOM renderer, the toolkit and its styling
-// engine). Loaded and started on their own, ahead of the app's code: their start-up is the larger
-// part of the app's, and as a task of its own it lets the splash screen's timers run on time in
-// between.
+// engine). The start-up module loads this ahead of the app's code, so that the libraries' chunk
+// starts as a task of its own: their start-up is the larger part of the app's, and the splash
+// screen's timers can run on time between it and the app's.
 import 'react-dom/client';
 import 'react';
 import '@mui/material';
