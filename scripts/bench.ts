@@ -58,8 +58,14 @@ interface StartupRun {
   painted: number;
   /** navigation → the splash screen in the document */
   splash: number;
-  /** navigation → the main script received */
+  /** navigation → the start-up module received */
   scriptLoaded: number;
+  /** navigation → the start-up module running (the splash screen's work starts) */
+  bootAt: number;
+  /** navigation → the app's code started (its screens there) */
+  appUpAt: number;
+  /** navigation → the first probe's answer */
+  probeAt: number;
   /** main-thread tasks over 50 ms before the entry screen (their total) */
   longTasks: number;
   /** scripts requested before the entry screen, in order, with when they arrived */
@@ -113,7 +119,14 @@ async function startupRuns(language: string): Promise<StartupRun[]> {
           const scripts = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
             .filter((r) => r.name.endsWith('.js') && r.startTime < marks.entryAt)
             .map((r) => ({ file: new URL(r.name).pathname.replace(/^\//, ''), at: r.responseEnd }));
+          // (no helper function here: the page gets this code as text, without the bench's helpers)
+          const [bootAt, appUpAt, probeAt] = ['tivora:boot', 'tivora:app-up', 'tivora:probe-answered'].map(
+            (name) => performance.getEntriesByName(name, 'mark')[0]?.startTime ?? Number.NaN,
+          );
           return {
+            bootAt,
+            appUpAt,
+            probeAt,
             entry: marks.entryAt,
             painted: marks.paintedAt,
             splash: marks.splashAt,
@@ -145,10 +158,12 @@ function reportStartup(label: string, runs: StartupRun[], initial: { files: stri
     `navigation → entry screen painted, median of ${runs.length}: ${painted.toFixed(0)} ms  (budget ${ENTRY_BUDGET_MS} ms: ` +
       `${painted <= ENTRY_BUDGET_MS ? 'within budget' : 'OVER BUDGET'}; runs ${runs.map((r) => r.painted.toFixed(0)).join(', ')})`,
   );
+  const at = (pick: (r: StartupRun) => number) => `${median(runs.map(pick)).toFixed(0)} ms`;
   console.log(
-    `  where it goes (medians): main script received ${median(runs.map((r) => r.scriptLoaded)).toFixed(0)} ms, ` +
-      `splash screen ${median(runs.map((r) => r.splash)).toFixed(0)} ms, then the two 200 ms timers and the probe; ` +
-      `main-thread tasks over 50 ms before the entry screen: ${median(runs.map((r) => r.longTasks)).toFixed(0)} ms in all`,
+    `  where it goes (medians): splash screen drawn by the page ${at((r) => r.splash)}, start-up module received ` +
+      `${at((r) => r.scriptLoaded)} and running ${at((r) => r.bootAt)} (its first 200 ms timer starts), app's code started ` +
+      `${at((r) => r.appUpAt)}, first probe answered ${at((r) => r.probeAt)}, then the second 200 ms timer; ` +
+      `main-thread tasks over 50 ms before the entry screen: ${at((r) => r.longTasks)} in all`,
   );
   // Every script the start path asked for, in the order of the median run.
   const run = [...runs].sort((a, b) => a.entry - b.entry)[Math.floor(runs.length / 2)];

@@ -1,57 +1,30 @@
-// Start-up: the allowed orientations, the controllers, then the app root and the splash; Firebase
-// starts once the entry screen is on screen, without holding the first screens up (only the
-// sign-in and push messages use it, and they wait for it themselves).
+// The app itself, started by boot.ts once its code is there: the controllers, the routes, the back
+// button, then the app root with the splash screen as its first route. Firebase starts once the
+// entry screen is on screen, without holding the first screens up (only the sign-in and push
+// messages use it, and they wait for it themselves).
+import { startTransition } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-// The weights the screens use, in the Latin subsets only (the app's texts in other scripts are not
-// drawn with these two families): fewer font faces for the browser to sort out at start-up.
-import '@fontsource/roboto/latin-ext-300.css';
-import '@fontsource/roboto/latin-300.css';
-import '@fontsource/roboto/latin-ext-400.css';
-import '@fontsource/roboto/latin-400.css';
-import '@fontsource/roboto/latin-ext-500.css';
-import '@fontsource/roboto/latin-500.css';
-import '@fontsource/roboto/latin-ext-700.css';
-import '@fontsource/roboto/latin-700.css';
-import '@fontsource/nunito/latin-ext-400.css';
-import '@fontsource/nunito/latin-400.css';
-import '@fontsource/nunito/latin-ext-600.css';
-import '@fontsource/nunito/latin-600.css';
-import '@fontsource/nunito/latin-ext-700.css';
-import '@fontsource/nunito/latin-700.css';
-import './app/fonts.css';
 import { MyApp } from './app/MyApp';
 import { Commonbindings } from './app/Commonbindings';
 import { registerAppRoutes } from './app/routes';
 import { showSplash } from './app/SplashSccreen';
+import type { SplashSccreenState } from './app/SplashSccreenState';
 import { navigator } from './app/navigator';
 import { entryScreenShown } from './app/entryScreenShown';
-import { initFirebase, checkFirebaseSettings } from './platform/firebase';
-import { ALL_ORIENTATIONS, setPreferredOrientations } from './platform/orientation';
+import { initFirebase } from './platform/firebase';
 import { listenBackButton, exitApp } from './platform/backButton';
 import { debugLog } from './common/debugLog';
-import { AppSharedPreferences } from './common/AppSharedPreferences';
-import { LocalizationService } from './i18n/LocalizationService';
 
 let appRoot: Root | undefined;
 
-/** A start-up failure ends the app: whatever was shown is taken down. */
-function showStartupFailure(error: unknown) {
-  debugLog('start-up failed', error);
+/** Takes down whatever the app has drawn (a start-up failure ends the app). */
+export function unmountApp(): void {
   appRoot?.unmount();
   appRoot = undefined;
-  const root = document.getElementById('root');
-  if (root) root.textContent = 'The app could not start.';
 }
 
-async function main(): Promise<void> {
-  // Load the stored settings (and the storage plugin's code) and the stored language's table
-  // right away; the splash screen reads them first thing.
-  void AppSharedPreferences.getlanguagecode()
-    .then((language) => LocalizationService.preloadLanguage(language))
-    .catch(() => undefined);
-  // Firebase settings that cannot work end the start here, as a failed initialisation would.
-  checkFirebaseSettings();
-  await setPreferredOrientations(ALL_ORIENTATIONS);
+/** Builds the app around the splash screen's start-up work, which is already running. */
+export function startApp(splash: SplashSccreenState): void {
   Commonbindings.dependencies();
   registerAppRoutes();
   listenBackButton(() => {
@@ -59,15 +32,16 @@ async function main(): Promise<void> {
       if (outcome === 'root' && navigator.top?.willPopHandlers.size === 0) void exitApp();
     });
   });
-  showSplash();
+  showSplash(splash);
   appRoot = createRoot(document.getElementById('root')!);
-  appRoot.render(<MyApp />);
-  // The SDK's code loads once the entry screen has been drawn. Its settings were checked above; a
-  // later failure (its code not fetched, offline in a browser) does not end a running app: the
-  // sign-in, which needs it, tries again and reports its own failure.
+  // The page's own splash screen is on screen meanwhile: the first render may take its time in
+  // small slices, so that the splash screen's timers and its probe's answer are handled on time.
+  const root = appRoot;
+  startTransition(() => root.render(<MyApp />));
+  // The SDK's code loads once the entry screen has been drawn. Its settings were checked at
+  // start; a later failure (its code not fetched, offline in a browser) does not end a running
+  // app: the sign-in, which needs it, tries again and reports its own failure.
   void entryScreenShown().then(() =>
     initFirebase().catch((error: unknown) => debugLog('Firebase not initialised yet', error)),
   );
 }
-
-main().catch(showStartupFailure);

@@ -29,12 +29,9 @@ const bodyText = { margin: 0, fontFamily: theme.typography.fontFamily, lineHeigh
 
 /**
  * The navigator exists before the first frame; the splash screen is its first route. Its start-up
- * work begins as soon as the route is open, while React draws the first frame, and ends with the
- * route (the move to the entry screen closes it).
+ * work began with the page (see boot.ts), while the app's code was still on its way, and ends with
+ * the route (the move to the entry screen closes it).
  */
-export function showSplash(): SplashSccreenState {
-  const state = new SplashSccreenState();
+export function showSplash(state: SplashSccreenState): void {
   void navigator.pushAndRemoveAll(() => <SplashSccreen />, { name: 'SplashSccreen' }).then(() => state.dispose());
-  state.start();
-  return state;
 }

@@ -12,6 +12,11 @@ import { openRoute, prepareRoute } from './routeTable';
 import { entryScreenShown } from './entryScreenShown';
 
 export const SPLASH_TIMER_MS = 200;
+
+/** The browser's prioritised task scheduler (not in every browser, nor in the test DOM). */
+interface PrioritizedScheduler {
+  postTask(task: () => void, options: { delay: number; priority: 'user-blocking' | 'user-visible' | 'background' }): Promise<void>;
+}
 /** How long the entry screen waits for the stored language's table before it opens anyway. */
 export const TABLE_WAIT_MS = 2000;
 
@@ -23,12 +28,33 @@ export class SplashSccreenState {
   navigated: 0 | 1 = 0;
   private disposed = false;
   private timers: ReturnType<typeof setTimeout>[] = [];
+  /** Whether the app's screens are there (its routes registered, the splash screen their first). */
+  private appIsUp: boolean;
+
+  /**
+   * `appUp` settles when the app's screens are there. Until then the splash screen drawn by the
+   * page itself stands in: the timers, the storage reads and the probe run meanwhile, and only
+   * what needs a screen (the language screen, the no-internet page, the entry screen) waits.
+   */
+  constructor(private readonly appUp?: Promise<unknown>) {
+    this.appIsUp = appUp === undefined;
+    appUp?.then(
+      () => (this.appIsUp = true),
+      () => undefined,
+    );
+  }
+
+  /** Runs a task that needs the app's screens: now when they are there, else once they are. */
+  private withApp(task: () => void): void {
+    if (this.appIsUp || !this.appUp) task();
+    else this.appUp.then(task, () => undefined);
+  }
 
   /** The four start-up tasks, started together without waiting for one another. */
   start(): void {
     // The entry screen, where the splash screen leads, is drawn hidden (none of its effects
     // started) while the splash screen waits, so that moving to it only has to show it.
-    prepareRoute('LoginUI');
+    this.withApp(() => prepareRoute('LoginUI'));
     void this.setUpLogs().catch((error) => debugLog('setUpLogs failed', error));
     void this.apiclient().catch((error) => debugLog('portal client not built', error));
     // Notifications and push messages come with their own chunk, loaded once the entry screen is up.
@@ -65,6 +91,7 @@ export class SplashSccreenState {
       debugLog('stored language unreadable', error);
     }
     if (language === undefined || language === '' || !chosen) {
+      await this.appUp;
       await openRoute('Chooselanguage');
       return;
     }
@@ -102,12 +129,13 @@ export class SplashSccreenState {
     } else if (value && this.navigated === 1) {
       return;
     }
-    commonFunction.noInternetConnection();
+    this.withApp(() => commonFunction.noInternetConnection());
   }
 
   async firstProbe(): Promise<void> {
     commonVariable.connectionStatus.initialize();
     const reachable = await probeReachability();
+    performance.mark('tivora:probe-answered');
     if (this.disposed) return;
     commonVariable.isConnected = reachable;
     // A change event has already moved on: whatever this probe found, the splash screen is done.
@@ -116,7 +144,7 @@ export class SplashSccreenState {
       this.navigated = 1;
       this.later(() => this.goToEntryScreen());
     }
-    commonFunction.noInternetConnection();
+    this.withApp(() => commonFunction.noInternetConnection());
   }
 
   /**
@@ -130,11 +158,23 @@ export class SplashSccreenState {
     });
     void Promise.race([LocalizationService.settled(), waited]).then(() => {
       clearTimeout(timer);
-      if (!this.disposed) void openRoute('LoginUI', { mode: 'replace' });
+      this.withApp(() => {
+        if (!this.disposed) void openRoute('LoginUI', { mode: 'replace' });
+      });
     });
   }
 
+  /**
+   * A one-shot timer of SPLASH_TIMER_MS. Where the browser lets a timer say how urgent it is, these
+   * two are urgent: while the app's code starts, its other tasks would otherwise go first and hold
+   * the splash screen up for longer than its 200 ms.
+   */
   private later(task: () => void): void {
+    const scheduler = (globalThis as { scheduler?: PrioritizedScheduler }).scheduler;
+    if (typeof scheduler?.postTask === 'function') {
+      scheduler.postTask(task, { delay: SPLASH_TIMER_MS, priority: 'user-blocking' }).catch((error: unknown) => debugLog('splash timer failed', error));
+      return;
+    }
     this.timers.push(setTimeout(task, SPLASH_TIMER_MS));
   }
 

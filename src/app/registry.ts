@@ -1,23 +1,36 @@
 // The controller registry: long-lived controllers are looked up by class. Permanent ones are
-// registered once at start; page-scoped ones are put when their page is created and deleted when
-// it closes.
+// registered once at start, or declared by their own module and created by the first `find` (the
+// controllers of screens far from the start, whose code loads with those screens); page-scoped
+// ones are put when their page is created and deleted when it closes.
 
 type Ctor<T> = abstract new (...args: never[]) => T;
 
 export class ControllerRegistry {
   private instances = new Map<Ctor<unknown>, { instance: unknown; permanent: boolean }>();
+  private onFirstFind = new Map<Ctor<unknown>, () => unknown>();
 
   put<T>(type: Ctor<T>, instance: T, options: { permanent?: boolean } = {}): T {
     this.instances.set(type, { instance, permanent: options.permanent ?? false });
     return instance;
   }
 
-  find<T>(type: Ctor<T>): T {
-    const entry = this.instances.get(type);
-    if (!entry) throw new Error(`No ${type.name} registered`);
-    return entry.instance as T;
+  /**
+   * Declares a permanent controller that is created by the first `find` (once; it then stays like
+   * one registered at start). A controller already registered is left as it is.
+   */
+  putOnFirstFind<T>(type: Ctor<T>, create: () => T): void {
+    this.onFirstFind.set(type, create);
   }
 
+  find<T>(type: Ctor<T>): T {
+    const entry = this.instances.get(type);
+    if (entry) return entry.instance as T;
+    const create = this.onFirstFind.get(type);
+    if (!create) throw new Error(`No ${type.name} registered`);
+    return this.put(type, create() as T, { permanent: true });
+  }
+
+  /** Whether `find` has an instance to give (one created on first find counts once created). */
   isRegistered(type: Ctor<unknown>): boolean {
     return this.instances.has(type);
   }
@@ -34,6 +47,7 @@ export class ControllerRegistry {
     return [...this.instances.keys()];
   }
 
+  /** Drops the instances (tests); declared controllers are created again by their next find. */
   clear(): void {
     this.instances.clear();
   }

@@ -17,6 +17,7 @@ import { commonVariable } from '../common/CommonVariable';
 import { Colors } from '../common/colors';
 import { AppSharedPreferences } from '../common/AppSharedPreferences';
 import { debugLog } from '../common/debugLog';
+import { registry } from '../app/registry';
 
 /** The delay between a successful password change and its green toast. */
 export const PASSWORD_TOAST_DELAY_MS = 2000;
@@ -223,3 +224,6 @@ export class MerchantDetailsController {
     });
   }
 }
+
+// Long-lived: made by the first screen that finds it, then kept for the whole run.
+registry.putOnFirstFind(MerchantDetailsController, () => new MerchantDetailsController());

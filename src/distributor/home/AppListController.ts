@@ -2,6 +2,7 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { type AppList } from '../models';
 import { runDistributorCall } from '../distributorCall';
 import { AppListRepository } from './AppListRepository';
+import { registry } from '../../app/registry';
 
 /** The partner apps the distributor may recharge (GET "/recharge/apps"). */
 export class AppListController {
@@ -31,3 +32,6 @@ export class AppListController {
     });
   }
 }
+
+// Long-lived: made by the first screen that finds it, then kept for the whole run.
+registry.putOnFirstFind(AppListController, () => new AppListController());

@@ -2,6 +2,7 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { UserResponsee, type ChangePasswordRequests } from '../models';
 import { runDistributorCall } from '../distributorCall';
 import { ChangePasswordRepository } from './ChangePasswordRepository';
+import { registry } from '../../app/registry';
 
 /** Password change of the signed-in distributor (POST "/users/changePassword"). */
 export class ChangePasswordController {
@@ -31,3 +32,6 @@ export class ChangePasswordController {
     });
   }
 }
+
+// Long-lived: made by the first screen that finds it, then kept for the whole run.
+registry.putOnFirstFind(ChangePasswordController, () => new ChangePasswordController());

@@ -3,6 +3,7 @@ import { BroadcastChannelOf } from '../../common/NetworkConnectionStatus';
 import { LoginResponseee, type LoginRequestt } from '../models';
 import { runDistributorCall } from '../distributorCall';
 import { LoginRepository } from './LoginRepository';
+import { registry } from '../../app/registry';
 
 /** Distributor sign-in (POST "/login"). */
 export class LoginControllerr {
@@ -36,3 +37,6 @@ export class LoginControllerr {
     return stored;
   }
 }
+
+// Long-lived: made by the first screen that finds it, then kept for the whole run.
+registry.putOnFirstFind(LoginControllerr, () => new LoginControllerr());

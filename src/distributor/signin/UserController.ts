@@ -2,6 +2,7 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { UserResponsee } from '../models';
 import { runDistributorCall } from '../distributorCall';
 import { UserRepository } from './UserRepository';
+import { registry } from '../../app/registry';
 
 /** The signed-in distributor's profile (GET "/users/"). */
 export class UserController {
@@ -31,3 +32,6 @@ export class UserController {
     });
   }
 }
+
+// Long-lived: made by the first screen that finds it, then kept for the whole run.
+registry.putOnFirstFind(UserController, () => new UserController());

@@ -2,6 +2,7 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { AppDetails } from '../models';
 import { runDistributorCall } from '../distributorCall';
 import { AppDetailsRepository } from './AppDetailsRepository';
+import { registry } from '../../app/registry';
 
 /** The wallet of one partner app (GET "/wallet/" + app name). */
 export class AppDetailsController {
@@ -37,3 +38,6 @@ export class AppDetailsController {
     this.loading = false;
   }
 }
+
+// Long-lived: made by the first screen that finds it, then kept for the whole run.
+registry.putOnFirstFind(AppDetailsController, () => new AppDetailsController());

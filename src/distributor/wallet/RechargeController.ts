@@ -2,6 +2,7 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { RechargeResponses, type RechargeRequestt } from '../models';
 import { runDistributorCall } from '../distributorCall';
 import { RechargeRepository } from './RechargeRepository';
+import { registry } from '../../app/registry';
 
 /** Coin recharge of an end user (POST "/distributor/orders/submit"). */
 export class RechargeController {
@@ -31,3 +32,6 @@ export class RechargeController {
     });
   }
 }
+
+// Long-lived: made by the first screen that finds it, then kept for the whole run.
+registry.putOnFirstFind(RechargeController, () => new RechargeController());

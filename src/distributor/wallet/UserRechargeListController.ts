@@ -2,6 +2,7 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { UserRechargeLists, type UserRechargeListRequestt } from '../models';
 import { runDistributorCall } from '../distributorCall';
 import { UserRechargeListRepository } from './UserRechargeListRepository';
+import { registry } from '../../app/registry';
 
 /** The latest recharge orders of one partner app (POST "/search/orders"). */
 export class UserRechargeListController {
@@ -31,3 +32,6 @@ export class UserRechargeListController {
     });
   }
 }
+
+// Long-lived: made by the first screen that finds it, then kept for the whole run.
+registry.putOnFirstFind(UserRechargeListController, () => new UserRechargeListController());

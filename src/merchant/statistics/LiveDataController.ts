@@ -3,6 +3,7 @@ import { runPortalCall } from '../../portal/controllerPattern';
 import { LiveDataResponse, type LiveDataBody, type LiveDataRequest } from './liveDataModels';
 import { LiveDataProvider } from './LiveDataProvider';
 import { filterBySubstring, prepareSubstringFilter } from './table/substringFilter';
+import { registry } from '../../app/registry';
 
 /** The filter's search text of a row: its user id, "null" when absent. */
 const userIdText = (row: LiveDataBody): string => String(row.userId ?? 'null');
@@ -77,3 +78,6 @@ export class LiveDataController {
     this.answeredRequest = undefined;
   }
 }
+
+// Long-lived: made by the first screen that finds it, then kept for the whole run.
+registry.putOnFirstFind(LiveDataController, () => new LiveDataController());

@@ -16,6 +16,7 @@ import { MerchantLogoProvider } from './MerchantLogoProvider';
 import { MerchantDetailsProvider } from './MerchantDetailsProvider';
 import { MerchantKycNationalImgProvider } from './MerchantKycNationalImgProvider';
 import { MerchantSelfieimgProvider } from './MerchantSelfieimgProvider';
+import { registry } from '../../app/registry';
 
 /** The merchant wizard's own toasts (no table has them: they show as written). */
 export const MERCHANT_TOASTS = {
@@ -189,3 +190,5 @@ export class MerchantRegistrationController extends StepWizardController {
   }
 }
 
+// Long-lived: made by the first screen that finds it, then kept for the whole run.
+registry.putOnFirstFind(MerchantRegistrationController, () => new MerchantRegistrationController());

@@ -24,6 +24,7 @@ import { MotivatorDetailsProvider } from './MotivatorDetailsProvider';
 import { MotivatorKycNationalImgProvider } from './MotivatorKycNationalImgProvider';
 import { MotivatorSelfieimgProvider } from './MotivatorSelfieimgProvider';
 import { MotivatorSearchAgencyProvider } from './MotivatorSearchAgencyProvider';
+import { registry } from '../../app/registry';
 
 /** The motivator wizard's own toasts (no table has them: they show as written). */
 export const MOTIVATOR_TOASTS = {
@@ -294,3 +295,6 @@ export class MotivatorController extends StepWizardController {
     this.agencyLabel = NO_AGENCY_LABEL;
   }
 }
+
+// Long-lived: made by the first screen that finds it, then kept for the whole run.
+registry.putOnFirstFind(MotivatorController, () => new MotivatorController());
