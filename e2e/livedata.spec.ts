@@ -50,7 +50,7 @@ async function columnTexts(table: Locator, column: number): Promise<string[]> {
       rows
         .map((row) => ({
           index: Number(row.getAttribute('aria-rowindex')),
-          text: (row.querySelector(`[role="cell"][aria-colindex="${col}"]`) as HTMLElement | null)?.innerText,
+          text: (row.querySelector(`:is([role="gridcell"], [role="rowheader"])[aria-colindex="${col}"]`) as HTMLElement | null)?.innerText,
         }))
         .filter((r): r is { index: number; text: string } => r.text !== undefined)
         .sort((a, b) => a.index - b.index)
@@ -209,14 +209,14 @@ test.describe('motivator live data', () => {
     // header belong to later rows and columns.
     await expect(table.locator('[role="row"][aria-rowindex="2"]')).toHaveCount(0);
     const underHeader = await page.evaluate(([x, y]) => {
-      const cell = document.elementFromPoint(x, y)?.closest('[role="cell"]');
+      const cell = document.elementFromPoint(x, y)?.closest('[role="gridcell"], [role="rowheader"]');
       return { row: Number(cell?.parentElement?.getAttribute('aria-rowindex')), col: Number(cell?.getAttribute('aria-colindex')) };
     }, [frame.x + 10, frame.y + before.height + 10]);
     expect(underHeader.row).toBeGreaterThan(40);
     expect(underHeader.col).toBeGreaterThan(1);
     // Only a window of the table exists (280 rows of 11 cells here): the rows in view, the margins
     // and the rows drawn ahead in the scroll direction.
-    expect(await table.locator('[role="cell"]').count()).toBeLessThan(600);
+    expect(await table.locator('[role="gridcell"], [role="rowheader"]').count()).toBeLessThan(600);
   });
 
   test('an answer with a wrong type shows the failure toast and keeps the rows', async ({ page }) => {
@@ -249,7 +249,7 @@ test.describe('motivators data', () => {
   }
 
   const rowOf = (table: Locator, id: string) =>
-    table.getByRole('row').filter({ has: table.page().locator('[role="cell"][aria-colindex="2"]', { hasText: new RegExp(`^${id}$`) }) });
+    table.getByRole('row').filter({ has: table.page().locator('[role="rowheader"][aria-colindex="2"]', { hasText: new RegExp(`^${id}$`) }) });
 
   test('the table shows the pictures, the placeholder and "N/A"; the screen is landscape-left while shown', async ({ page }) => {
     // avatar2.png fails to load: that motivator gets the placeholder too.
@@ -328,5 +328,108 @@ test.describe('motivators data', () => {
     await screen.getByPlaceholder('Filter By Motivator TivoraId').fill('12');
     await expect(screen.getByText('No Data Found')).toBeVisible();
     await expect(screen.getByTestId('motivators-table')).toHaveCount(0);
+  });
+});
+
+// A phone held sideways (640 × 360): one row of controls, lower rows, and the column naming the
+// row held at the left edge while the others scroll sideways under it.
+test.describe('the statistics tables on a phone held sideways', () => {
+  test.use({ viewport: { width: 640, height: 360 } });
+
+  /** Rows shown whole between the header and the bottom of the table (and of the window). */
+  async function fullyVisibleRows(table: Locator): Promise<number> {
+    return table.evaluate((grid) => {
+      const frame = grid.getBoundingClientRect();
+      const header = grid.querySelector('[role="row"][aria-rowindex="1"]')!.getBoundingClientRect();
+      const bottom = Math.min(frame.bottom, innerHeight);
+      return [...grid.querySelectorAll('[role="rowgroup"] [role="row"]:not([aria-hidden="true"])')].filter((row) => {
+        const box = row.getBoundingClientRect();
+        return box.top >= header.bottom - 0.5 && box.bottom <= bottom + 0.5;
+      }).length;
+    });
+  }
+
+  /** Where the id cells of the rows in view are, and what the left edge of each row shows. */
+  async function leftEdge(table: Locator, idColumn: number) {
+    return table.evaluate((grid, col) => {
+      const frame = grid.getBoundingClientRect();
+      const header = grid.querySelector('[role="row"][aria-rowindex="1"]')!.getBoundingClientRect();
+      const rows = [...grid.querySelectorAll<HTMLElement>('[role="rowgroup"] [role="row"]:not([aria-hidden="true"])')].filter((row) => {
+        const box = row.getBoundingClientRect();
+        return box.top >= header.bottom && box.bottom <= Math.min(frame.bottom, innerHeight);
+      });
+      const idHeader = grid.querySelector(`[role="columnheader"][aria-colindex="${col}"]`)!.getBoundingClientRect();
+      const atLeft = (y: number) => {
+        const cell = document.elementFromPoint(frame.left + 8, y)?.closest('[aria-colindex]');
+        return cell ? { col: Number(cell.getAttribute('aria-colindex')), role: cell.getAttribute('role'), text: (cell as HTMLElement).innerText } : null;
+      };
+      return {
+        idHeaderX: idHeader.left - frame.left,
+        headerAtLeft: atLeft(header.top + header.height / 2),
+        rows: rows.map((row) => {
+          const id = row.querySelector<HTMLElement>(`[aria-colindex="${col}"]`)!;
+          const box = row.getBoundingClientRect();
+          return { idX: id.getBoundingClientRect().left - frame.left, id: id.innerText, atLeft: atLeft(box.top + box.height / 2) };
+        }),
+      };
+    }, idColumn);
+  }
+
+  async function scrollSideways(page: Page, table: Locator, dx: number, dy = 0): Promise<void> {
+    const frame = (await table.boundingBox())!;
+    await page.mouse.move(frame.x + frame.width / 2, frame.y + frame.height / 2);
+    await page.mouse.wheel(dx, dy);
+    await expect.poll(() => table.evaluate((el) => el.scrollLeft)).toBeGreaterThan(dx / 2);
+    if (dy) await expect.poll(() => table.evaluate((el) => el.scrollTop)).toBeGreaterThan(dy / 2);
+    await page.waitForTimeout(300);
+  }
+
+  test('live data: at least 7 whole rows under one row of controls, and "User Id" stays at the left edge', async ({ page }) => {
+    const screen = await openLiveData(page);
+    await fetchData(screen);
+    const table = screen.getByTestId('live-data-table');
+    await expect(table).toBeVisible();
+    expect(await fullyVisibleRows(table)).toBeGreaterThanOrEqual(7);
+    // The controls stay on one row, above the table.
+    const controls = (await screen.getByTestId('live-data-controls').boundingBox())!;
+    expect(controls.height).toBeLessThanOrEqual(48);
+    for (const name of ['Report type', 'Date range'] as const) await expect(screen.getByRole('combobox', { name })).toBeVisible();
+    await expect(screen.getByPlaceholder('Filter By userId')).toBeVisible();
+    await expect(screen.getByRole('button', { name: 'Fetch Data' })).toBeVisible();
+    await expect(screen.getByTestId('data-stamp')).toBeVisible();
+
+    const before = await leftEdge(table, 2);
+    expect(before.headerAtLeft?.col).toBe(1);
+    await scrollSideways(page, table, 700, 1000);
+    const after = await leftEdge(table, 2);
+    // "User Id" heads the left edge, and each row's id is drawn there, on top of the scrolled cells.
+    expect(after.idHeaderX).toBeCloseTo(0, 0);
+    expect(after.headerAtLeft).toMatchObject({ col: 2, role: 'columnheader' });
+    expect(after.rows.length).toBeGreaterThanOrEqual(6);
+    for (const row of after.rows) {
+      expect(row.idX).toBeCloseTo(0, 0);
+      expect(row.atLeft).toEqual({ col: 2, role: 'rowheader', text: row.id });
+    }
+    // Back to the left: the column is in its own place again, after "Date".
+    await page.mouse.wheel(-2000, 0);
+    await expect.poll(() => table.evaluate((el) => el.scrollLeft)).toBe(0);
+    const back = await leftEdge(table, 2);
+    expect(back.headerAtLeft?.col).toBe(1);
+    expect(back.idHeaderX).toBeGreaterThan(50);
+  });
+
+  test('motivators: more than 2.5 rows, and "Motivator Tivora Id" stays at the left edge', async ({ page }) => {
+    await signIn(page);
+    await page.locator(top('MerchantDashBoard')).getByText('Motivator Data', { exact: true }).click();
+    const screen = page.locator(top('MotivatorOverallData'));
+    const table = screen.getByTestId('motivators-table');
+    await expect(table).toBeVisible();
+    await expect(screen.getByTestId('data-stamp')).toBeVisible();
+    expect(await fullyVisibleRows(table)).toBeGreaterThanOrEqual(4);
+    await scrollSideways(page, table, 600);
+    const after = await leftEdge(table, 2);
+    expect(after.headerAtLeft).toMatchObject({ col: 2, role: 'columnheader' });
+    expect(after.rows.length).toBeGreaterThanOrEqual(4);
+    for (const row of after.rows) expect(row.atLeft).toEqual({ col: 2, role: 'rowheader', text: row.id });
   });
 });
