@@ -2,7 +2,9 @@
 // and the custom-range picker, the request they send, the two-way tables with their fixed header,
 // the filters, and bad answers.
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, sandbox, signIn, DEMO_MERCHANT } from './fixtures';
+import { test, expect, sandbox, signIn, storeSettings, DEMO_MERCHANT } from './fixtures';
+import { sizeFindings } from './sizes';
+import { keys } from '../src/i18n/tables';
 import { portalUrl } from './env';
 
 test.use({ viewport: { width: 839, height: 412 } });
@@ -432,4 +434,75 @@ test.describe('the statistics tables on a phone held sideways', () => {
     expect(after.rows.length).toBeGreaterThanOrEqual(4);
     for (const row of after.rows) expect(row.atLeft).toEqual({ col: 2, role: 'rowheader', text: row.id });
   });
+});
+
+test.describe('the live-data controls on a phone held sideways, in the longest languages', () => {
+  test.use({ viewport: { width: 640, height: 360 } });
+
+  for (const language of [
+    { name: 'English', table: 'en_US' },
+    { name: 'Tamil', table: 'ta' },
+    { name: 'Telugu', table: 'te' },
+  ] as const) {
+    test(`every control is on the row, whole, its text uncut and its target 44 px (${language.name})`, async ({ page }) => {
+      const t = (key: string) => keys[language.table][key] ?? key;
+      await storeSettings(page, { language: language.name, choosesplashlanguage: true });
+      await page.goto('/');
+      await page.getByRole('button', { name: t('Merchant login') }).click();
+      await page.getByPlaceholder(t('User-Id')).fill(DEMO_MERCHANT.userId);
+      await page.getByPlaceholder(t('Password')).fill(DEMO_MERCHANT.password);
+      await page.getByRole('button', { name: t('Verify') }).click();
+      await page.locator(top('MerchantDashBoard')).getByText(t('Motivator live data'), { exact: true }).click();
+      const screen = page.locator(top('HostLiveData'));
+      await screen.getByRole('button', { name: t('Fetch Data') }).click();
+      const table = screen.getByTestId('live-data-table');
+      await expect(table).toBeVisible({ timeout: 20_000 });
+      await expect(screen.getByTestId('loading-layer')).toHaveCount(0);
+      await expect(page.getByTestId('toast')).toHaveCount(0, { timeout: 15_000 });
+
+      const strip = screen.getByTestId('live-data-controls');
+      const controls = [
+        screen.getByRole('combobox', { name: t('Report type') }),
+        screen.getByRole('combobox', { name: t('Date range') }),
+        screen.getByTestId('selected-range'),
+        screen.getByPlaceholder(t('Filter By userId')),
+        screen.getByRole('button', { name: t('Fetch Data') }),
+      ];
+      const row = (await strip.boundingBox())!;
+      for (const control of controls) {
+        // On the one row; a row too long for the window scrolls sideways to show it whole.
+        await control.scrollIntoViewIfNeeded();
+        const box = (await control.boundingBox())!;
+        expect(box.y).toBeGreaterThanOrEqual(row.y - 0.5);
+        expect(box.y + box.height).toBeLessThanOrEqual(row.y + row.height + 0.5);
+        expect(box.x).toBeGreaterThanOrEqual(-0.5);
+        expect(box.x + box.width).toBeLessThanOrEqual(640.5);
+        // Its text (or placeholder) drawn whole.
+        const cut = await control.evaluate((element) => {
+          if (element instanceof HTMLInputElement) {
+            const style = getComputedStyle(element);
+            const context = document.createElement('canvas').getContext('2d')!;
+            context.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+            const room = element.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+            return context.measureText(element.placeholder).width > room + 1;
+          }
+          return element.scrollWidth > element.clientWidth + 1;
+        });
+        expect(cut, `${await control.evaluate((e) => e.outerHTML.slice(0, 80))} cut`).toBe(false);
+      }
+      await expect(screen.getByTestId('data-stamp')).toBeVisible();
+      expect(await sizeFindings(screen)).toEqual({ targets: [], texts: [] });
+      // The rows under the one row of controls.
+      await strip.evaluate((e) => e.scrollTo({ left: 0 }));
+      const whole = await table.evaluate((grid) => {
+        const header = grid.querySelector('[role="row"][aria-rowindex="1"]')!.getBoundingClientRect();
+        const bottom = Math.min(grid.getBoundingClientRect().bottom, innerHeight);
+        return [...grid.querySelectorAll('[role="rowgroup"] [role="row"]:not([aria-hidden="true"])')].filter((r) => {
+          const b = r.getBoundingClientRect();
+          return b.top >= header.bottom - 0.5 && b.bottom <= bottom + 0.5;
+        }).length;
+      });
+      expect(whole).toBeGreaterThanOrEqual(7);
+    });
+  }
 });

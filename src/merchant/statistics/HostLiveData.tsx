@@ -146,7 +146,8 @@ const SelectedRange = observer(function SelectedRange({ state, compact }: { stat
 });
 
 const filterSx = { flex: '1 1 200px', maxWidth: 320, bgcolor: '#fff', '& input': { py: 0.75, fontSize: 14 } } as const;
-const compactFilterSx = { flex: 'none', width: 140, height: 44, bgcolor: '#fff', '& input': { py: 0, fontSize: 14 } } as const;
+// As wide as its placeholder (long in Tamil and Telugu), so the field says what it filters.
+const compactFilterSx = { flex: 'none', height: 44, bgcolor: '#fff', '& input': { py: 0, fontSize: 14, fieldSizing: 'content', minWidth: 110 } } as const;
 const fetchSx = { bgcolor: brandColor, fontWeight: 600, '&:hover': { bgcolor: '#d9431f' } } as const;
 
 /**
