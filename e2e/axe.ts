@@ -19,7 +19,7 @@ export interface AxeFinding {
 
 const LIGHT_ON_SURFACE = /foreground color: #(ffffff|f9b9ac|fde5e0), background color: #(f1512f|4caf50|2196f3)/;
 
-function isKnown(id: string, target: string, summary: string): boolean {
+function isKnown(id: string, summary: string): boolean {
   if (id === 'color-contrast') return LIGHT_ON_SURFACE.test(summary);
   return false;
 }
@@ -34,7 +34,7 @@ export async function axeFindings(page: Page): Promise<{ failing: AxeFinding[]; 
     for (const node of v.nodes) {
       const target = node.target.join(' ');
       const summary = (node.failureSummary ?? '').replace(/\s+/g, ' ');
-      split[isKnown(v.id, target, summary) ? 'known' : 'failing'].push(`${target}  — ${summary}`);
+      split[isKnown(v.id, summary) ? 'known' : 'failing'].push(`${target}  — ${summary}`);
     }
     const base = { id: v.id, impact: v.impact ?? '', help: v.help };
     if (split.failing.length > 0) failing.push({ ...base, targets: split.failing });

@@ -271,7 +271,7 @@ test.describe('motivators data', () => {
     const radius = await picture('12').evaluate((img) => getComputedStyle(img).borderRadius);
     expect(radius).toBe('50%');
 
-    const cells = (id: string) => rowOf(table, id).getByRole('cell');
+    const cells = (id: string) => rowOf(table, id).locator('[role="gridcell"], [role="rowheader"]');
     // 1203: eligibility and remarks null; 21: both absent; 70331: remarks empty.
     expect((await cells('1203').allInnerTexts()).slice(1, 7)).toEqual(['1203', 'TVA1001', 'Video', 'N/A', 'N/A', 'Pending']);
     expect((await cells('21').allInnerTexts()).slice(4, 6)).toEqual(['N/A', 'N/A']);
@@ -344,7 +344,7 @@ test.describe('the statistics tables on a phone held sideways', () => {
       const frame = grid.getBoundingClientRect();
       const header = grid.querySelector('[role="row"][aria-rowindex="1"]')!.getBoundingClientRect();
       const bottom = Math.min(frame.bottom, innerHeight);
-      return [...grid.querySelectorAll('[role="rowgroup"] [role="row"]:not([aria-hidden="true"])')].filter((row) => {
+      return Array.from(grid.querySelectorAll('[role="rowgroup"] [role="row"]:not([aria-hidden="true"])')).filter((row) => {
         const box = row.getBoundingClientRect();
         return box.top >= header.bottom - 0.5 && box.bottom <= bottom + 0.5;
       }).length;
@@ -356,7 +356,7 @@ test.describe('the statistics tables on a phone held sideways', () => {
     return table.evaluate((grid, col) => {
       const frame = grid.getBoundingClientRect();
       const header = grid.querySelector('[role="row"][aria-rowindex="1"]')!.getBoundingClientRect();
-      const rows = [...grid.querySelectorAll<HTMLElement>('[role="rowgroup"] [role="row"]:not([aria-hidden="true"])')].filter((row) => {
+      const rows = Array.from(grid.querySelectorAll<HTMLElement>('[role="rowgroup"] [role="row"]:not([aria-hidden="true"])')).filter((row) => {
         const box = row.getBoundingClientRect();
         return box.top >= header.bottom && box.bottom <= Math.min(frame.bottom, innerHeight);
       });
@@ -369,7 +369,7 @@ test.describe('the statistics tables on a phone held sideways', () => {
         idHeaderX: idHeader.left - frame.left,
         headerAtLeft: atLeft(header.top + header.height / 2),
         rows: rows.map((row) => {
-          const id = row.querySelector<HTMLElement>(`[aria-colindex="${col}"]`)!;
+          const id = row.querySelector(`[aria-colindex="${col}"]`) as HTMLElement;
           const box = row.getBoundingClientRect();
           return { idX: id.getBoundingClientRect().left - frame.left, id: id.innerText, atLeft: atLeft(box.top + box.height / 2) };
         }),
@@ -497,7 +497,7 @@ test.describe('the live-data controls on a phone held sideways, in the longest l
       const whole = await table.evaluate((grid) => {
         const header = grid.querySelector('[role="row"][aria-rowindex="1"]')!.getBoundingClientRect();
         const bottom = Math.min(grid.getBoundingClientRect().bottom, innerHeight);
-        return [...grid.querySelectorAll('[role="rowgroup"] [role="row"]:not([aria-hidden="true"])')].filter((r) => {
+        return Array.from(grid.querySelectorAll('[role="rowgroup"] [role="row"]:not([aria-hidden="true"])')).filter((r) => {
           const b = r.getBoundingClientRect();
           return b.top >= header.bottom - 0.5 && b.bottom <= bottom + 0.5;
         }).length;
