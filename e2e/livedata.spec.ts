@@ -361,17 +361,21 @@ test.describe('the statistics tables on a phone held sideways', () => {
         return box.top >= header.bottom && box.bottom <= Math.min(frame.bottom, innerHeight);
       });
       const idHeader = grid.querySelector(`[role="columnheader"][aria-colindex="${col}"]`)!.getBoundingClientRect();
+      // What is drawn at the left edge: a cell of the table, or the pinned column's copy over the rows.
       const atLeft = (y: number) => {
-        const cell = document.elementFromPoint(frame.left + 8, y)?.closest('[aria-colindex]');
+        const hit = document.elementFromPoint(frame.left + 8, y);
+        if (hit?.closest('.vt-pin-pane')) return { col: col, role: 'pinned', text: (hit.closest('.vt-pin-cell') as HTMLElement).innerText };
+        const cell = hit?.closest('[aria-colindex]');
         return cell ? { col: Number(cell.getAttribute('aria-colindex')), role: cell.getAttribute('role'), text: (cell as HTMLElement).innerText } : null;
       };
       return {
         idHeaderX: idHeader.left - frame.left,
         headerAtLeft: atLeft(header.top + header.height / 2),
         rows: rows.map((row) => {
+          // The row's own cell of the column, for assistive technology: its row header.
           const id = row.querySelector(`[aria-colindex="${col}"]`) as HTMLElement;
           const box = row.getBoundingClientRect();
-          return { idX: id.getBoundingClientRect().left - frame.left, id: id.innerText, atLeft: atLeft(box.top + box.height / 2) };
+          return { role: id.getAttribute('role'), id: id.innerText, atLeft: atLeft(box.top + box.height / 2) };
         }),
       };
     }, idColumn);
@@ -409,14 +413,15 @@ test.describe('the statistics tables on a phone held sideways', () => {
     expect(after.headerAtLeft).toMatchObject({ col: 2, role: 'columnheader' });
     expect(after.rows.length).toBeGreaterThanOrEqual(6);
     for (const row of after.rows) {
-      expect(row.idX).toBeCloseTo(0, 0);
-      expect(row.atLeft).toEqual({ col: 2, role: 'rowheader', text: row.id });
+      expect(row.role).toBe('rowheader');
+      expect(row.atLeft).toEqual({ col: 2, role: 'pinned', text: row.id });
     }
     // Back to the left: the column is in its own place again, after "Date".
     await page.mouse.wheel(-2000, 0);
     await expect.poll(() => table.evaluate((el) => el.scrollLeft)).toBe(0);
     const back = await leftEdge(table, 2);
     expect(back.headerAtLeft?.col).toBe(1);
+    for (const row of back.rows) expect(row.atLeft?.col).toBe(1);
     expect(back.idHeaderX).toBeGreaterThan(50);
   });
 
@@ -432,7 +437,7 @@ test.describe('the statistics tables on a phone held sideways', () => {
     const after = await leftEdge(table, 2);
     expect(after.headerAtLeft).toMatchObject({ col: 2, role: 'columnheader' });
     expect(after.rows.length).toBeGreaterThanOrEqual(4);
-    for (const row of after.rows) expect(row.atLeft).toEqual({ col: 2, role: 'rowheader', text: row.id });
+    for (const row of after.rows) expect(row.atLeft).toEqual({ col: 2, role: 'pinned', text: row.id });
   });
 });
 

@@ -291,6 +291,16 @@ describe('VirtualTable for assistive technology', () => {
       expect(row.style.getPropertyValue('--vt-pin-gap')).toBe(`${2 * 179}px`);
       expect(row.children[0].classList.contains('vt-pin')).toBe(true);
     }
+    // What the eye sees at the left edge: one pane, hidden from assistive technology, with the
+    // column's text of every row drawn at that row's height.
+    const pane = root.querySelector<HTMLElement>('.vt-pin-pane')!;
+    expect(pane.getAttribute('aria-hidden')).toBe('true');
+    expect(pane.style.marginLeft).toBe('179px');
+    const shown = [...pane.children].map((c) => [(c as HTMLElement).style.top, c.textContent]).sort((x, y) => parseInt(x[0]!) - parseInt(y[0]!));
+    expect(shown).toEqual(rowsIn(root).map((row) => {
+      const index = Number(row.getAttribute('aria-rowindex')) - 2;
+      return [`${index * 50}px`, `${index}:2`];
+    }));
     // Back at the left: the pinned column is in its place among the others, without a gap.
     scrollTo(root, 0, 0);
     const first = rowsIn(root)[0];

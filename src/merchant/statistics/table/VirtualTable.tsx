@@ -162,6 +162,18 @@ export function TableFrame<T extends object>({
   useLayoutEffect(() => {
     lastDrawn.current = nowDrawn;
   });
+  // The pinned column's texts of the rows drawn, in one sticky pane over the rows (see PinnedPane).
+  const pinned: ReactNode[] = [];
+  if (pinnedColumn !== undefined && pinnedColumn < columns.length) {
+    const column = columns[pinnedColumn];
+    for (let index = window.rowStart; index < rowEnd; index++) {
+      pinned.push(
+        <div key={index % slots} className={cellClass(column as TableColumn<object>, false) + ' vt-pin-cell'} style={{ top: index * rowHeight }}>
+          {column.picture ? null : column.cell(rows[index])}
+        </div>,
+      );
+    }
+  }
   return (
     <div
       ref={scrollRef}
@@ -178,6 +190,13 @@ export function TableFrame<T extends object>({
     >
       <TableHeader columns={columns} colStart={window.colStart} colEnd={colEnd} colWidth={colWidth} pinned={pinnedColumn} />
       <div className="vt-body" role="rowgroup" style={{ height: rows.length * rowHeight }}>
+        {pinnedColumn !== undefined && (
+          // In its column's place until that reaches the left edge, then held there. A copy for the
+          // eye: each row keeps its own cell of the column for assistive technology.
+          <div className="vt-pin-pane" aria-hidden="true" style={{ marginLeft: pinnedColumn * colWidth }}>
+            {pinned}
+          </div>
+        )}
         {drawn}
       </div>
     </div>
