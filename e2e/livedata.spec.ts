@@ -209,7 +209,7 @@ test.describe('motivator live data', () => {
     expect(titleAtLeft).toBeTruthy();
     // The body under it has moved: the first rows are no longer drawn, and the cells under the
     // header belong to later rows and columns.
-    await expect(table.locator('[role="row"][aria-rowindex="2"]')).toHaveCount(0);
+    await expect(table.locator('[role="row"][aria-rowindex="2"]:not([aria-hidden="true"])')).toHaveCount(0);
     const underHeader = await page.evaluate(([x, y]) => {
       const cell = document.elementFromPoint(x, y)?.closest('[role="gridcell"], [role="rowheader"]');
       return { row: Number(cell?.parentElement?.getAttribute('aria-rowindex')), col: Number(cell?.getAttribute('aria-colindex')) };

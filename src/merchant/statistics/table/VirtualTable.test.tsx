@@ -200,6 +200,31 @@ describe('VirtualTable', () => {
     expect(drawnRows(root)).toEqual(range(401, 406));
   });
 
+  it('a window growing ahead of a fast scroll and shrinking again keeps every row in its element and removes none', async () => {
+    const { getByTestId } = render(table());
+    const root = getByTestId('t');
+    const elementOf = () =>
+      new Map([...root.querySelectorAll<HTMLElement>(DRAWN)].map((row) => [Number(row.getAttribute('aria-rowindex')), row] as const));
+    const all = () => new Set(root.querySelectorAll('[role="rowgroup"] [role="row"]'));
+    scrollTo(root, 10_000);
+    let seen = all();
+    let top = 10_000;
+    for (let step = 0; step < 30; step++) {
+      const before = elementOf();
+      scrollTo(root, (top += step < 20 ? 60 : 5), 0, 16);
+      await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+      for (const [index, row] of elementOf()) if (before.has(index)) expect(row).toBe(before.get(index));
+      const now = all();
+      for (const row of seen) expect(now.has(row)).toBe(true);
+      seen = now;
+    }
+    // Far away at rest: the rows in view (and their margins) draw into elements already there.
+    const count = all().size;
+    scrollTo(root, 500_000);
+    expect(all().size).toBe(count);
+    expect(drawnRows(root)).toEqual(range(9997, 10008));
+  });
+
   it('the full list given back (an emptied filter) is drawn without margins too, until the next scroll', () => {
     const { getByTestId, rerender } = render(table());
     const root = getByTestId('t');

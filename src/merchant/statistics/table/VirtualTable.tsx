@@ -131,22 +131,27 @@ export function TableFrame<T extends object>({
   const nowDrawn = new Map<number, DrawnRow>();
   const keptStart = 'keptRowStart' in window ? Math.min(window.keptRowStart, window.rowStart) : window.rowStart;
   const keptEnd = 'keptRowEnd' in window ? Math.max(window.keptRowEnd, rowEnd) : rowEnd;
-  // Keys are positions modulo the most rows a window has held, so the rows of any window have
-  // different keys (a larger view, after a resize, makes new elements once).
-  const slotsRef = useRef(1);
-  slotsRef.current = Math.max(slotsRef.current, keptEnd - keptStart);
-  const slots = slotsRef.current;
-  // In the order of their keys, so a recycled row element stays where it is in the DOM: moving it
-  // would make the browser build the row's boxes again (every cell's style, layout and text shaping).
-  const drawn: ReactNode[] = new Array(slots);
+  const shownRows: [number, DrawnRow, boolean][] = [];
   for (let index = keptStart; index < keptEnd; index++) {
     const live = index >= window.rowStart && index < rowEnd;
     const shown = live ? { row: rows[index], colStart: window.colStart, colEnd } : lastDrawn.current.get(index);
     if (!shown) continue;
     nowDrawn.set(index, shown);
-    drawn[index % slots] = (
+    shownRows.push([index, shown, live]);
+  }
+  const slotOf = useRowSlots(shownRows);
+  // Each row element in the place of its slot, so a recycled one stays where it is in the DOM:
+  // moving it would make the browser build the row's boxes again (every cell's style, layout and
+  // text shaping). A slot without a row keeps its element, hidden, with what it showed.
+  const drawn: ReactNode[] = new Array(slotOf.size);
+  const pinned: ReactNode[] = new Array(slotOf.size);
+  const pinColumn = pinnedColumn !== undefined && pinnedColumn < columns.length ? (columns[pinnedColumn] as TableColumn<object>) : undefined;
+  const pinClass = pinColumn ? cellClass(pinColumn, false) + ' vt-pin-cell' : '';
+  for (let slot = 0; slot < slotOf.size; slot++) {
+    const [index, shown, live] = slotOf.content[slot];
+    drawn[slot] = (
       <TableRow
-        key={index % slots}
+        key={slot}
         row={shown.row}
         index={index}
         columns={columns as readonly TableColumn<object>[]}
@@ -158,22 +163,12 @@ export function TableFrame<T extends object>({
         kept={!live}
       />
     );
+    // The pinned column's texts of the rows drawn, in one sticky pane over the rows, in the same slots.
+    if (pinColumn) pinned[slot] = <PinnedCell key={slot} className={pinClass} top={index * rowHeight} text={live && !pinColumn.picture ? pinColumn.cell(shown.row) : null} />;
   }
   useLayoutEffect(() => {
     lastDrawn.current = nowDrawn;
   });
-  // The pinned column's texts of the rows drawn, in one sticky pane over the rows (see PinnedPane).
-  const pinned: ReactNode[] = [];
-  if (pinnedColumn !== undefined && pinnedColumn < columns.length) {
-    const column = columns[pinnedColumn];
-    for (let index = window.rowStart; index < rowEnd; index++) {
-      pinned.push(
-        <div key={index % slots} className={cellClass(column as TableColumn<object>, false) + ' vt-pin-cell'} style={{ top: index * rowHeight }}>
-          {column.picture ? null : column.cell(rows[index])}
-        </div>,
-      );
-    }
-  }
   return (
     <div
       ref={scrollRef}
@@ -202,6 +197,57 @@ export function TableFrame<T extends object>({
     </div>
   );
 }
+
+/** The row shown in each slot: its index, what it shows, and whether it is drawn (or kept hidden). */
+type SlotContent = [index: number, shown: DrawnRow, live: boolean];
+
+/**
+ * One fixed pool of row elements: a row keeps its slot (its element) while it stays drawn; a row
+ * coming in takes the slot of one gone (its own old one if it had one), and the pool grows only
+ * when more rows are drawn at once than ever before. A slot left without a row keeps its element
+ * hidden until one comes, so scrolling neither makes nor removes elements, and a window growing
+ * ahead of a fast scroll does not renumber the others.
+ */
+function useRowSlots(shownRows: readonly SlotContent[]): { size: number; content: SlotContent[] } {
+  const pool = useRef({ slotOf: new Map<number, number>(), content: [] as SlotContent[] });
+  const { slotOf, content } = pool.current;
+  const wanted = new Set(shownRows.map(([index]) => index));
+  const free: number[] = [];
+  const freeByIndex = new Map<number, number>();
+  for (const [index, slot] of slotOf) {
+    if (wanted.has(index)) continue;
+    slotOf.delete(index);
+    const last = content[slot];
+    content[slot] = [last[0], last[1], false];
+  }
+  const taken = new Set(slotOf.values());
+  for (let slot = 0; slot < content.length; slot++) {
+    if (taken.has(slot)) continue;
+    free.push(slot);
+    freeByIndex.set(content[slot][0], slot);
+  }
+  const used = new Set<number>();
+  for (const entry of shownRows) {
+    let slot = slotOf.get(entry[0]) ?? freeByIndex.get(entry[0]);
+    if (slot === undefined || (used.has(slot) && !slotOf.has(entry[0]))) {
+      while (free.length && used.has(free[free.length - 1])) free.pop();
+      slot = free.pop() ?? content.length;
+    }
+    used.add(slot);
+    slotOf.set(entry[0], slot);
+    content[slot] = entry;
+  }
+  return { size: content.length, content };
+}
+
+/** A cell of the pinned pane; one without a text is hidden. */
+const PinnedCell = memo(function PinnedCell({ className, top, text }: { className: string; top: number; text: ReactNode }) {
+  return (
+    <div className={className} style={text === null ? { top, display: 'none' } : { top }}>
+      {text}
+    </div>
+  );
+});
 
 /**
  * The columns a row draws, in order, after a left padding of `lead` columns. A pinned column left of
