@@ -308,7 +308,7 @@ async function openScreen(page: Page, cdp: CDPSession, appUrl: string, table: Ta
 async function rowHeights(cdp: CDPSession, selector: string): Promise<{ headerHeight: number; rowHeight: number }> {
   return waitFor(
     cdp,
-    `(() => { const t = document.querySelector(${JSON.stringify(selector)}); const h = t?.querySelector('[role="row"]'); const r = t?.querySelector('[role="rowgroup"] [role="row"]');
+    `(() => { const t = document.querySelector(${JSON.stringify(selector)}); const h = t?.querySelector('[role="row"]'); const r = t?.querySelector('[role="rowgroup"] [role="row"]:not([aria-hidden="true"])');
       return h && r ? { headerHeight: h.getBoundingClientRect().height, rowHeight: r.getBoundingClientRect().height } : null; })()`,
     'the table rows',
   );
