@@ -208,12 +208,12 @@ test.describe('motivator live data', () => {
     expect(titleAtLeft).not.toBe('Date');
     expect(titleAtLeft).toBeTruthy();
     // The body under it has moved: the first rows are no longer drawn, and the cells under the
-    // header belong to later rows and columns.
+    // header belong to later rows and columns (at the right edge: the left one holds "User Id").
     await expect(table.locator('[role="row"][aria-rowindex="2"]:not([aria-hidden="true"])')).toHaveCount(0);
     const underHeader = await page.evaluate(([x, y]) => {
       const cell = document.elementFromPoint(x, y)?.closest('[role="gridcell"], [role="rowheader"]');
       return { row: Number(cell?.parentElement?.getAttribute('aria-rowindex')), col: Number(cell?.getAttribute('aria-colindex')) };
-    }, [frame.x + 10, frame.y + before.height + 10]);
+    }, [frame.x + frame.width - 30, frame.y + before.height + 10]);
     expect(underHeader.row).toBeGreaterThan(40);
     expect(underHeader.col).toBeGreaterThan(1);
     // Only a window of the table exists (280 rows of 11 cells here): the rows in view, the margins
