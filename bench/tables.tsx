@@ -248,7 +248,7 @@ const api: BenchApi = {
       const table = document.querySelector<HTMLElement>('[data-testid="bench-table"]');
       if (!table) continue;
       const needed = Math.floor((table.clientHeight - rowHeight) / rowHeight) * Math.floor(table.clientWidth / colWidth);
-      const cells = [...table.querySelectorAll('[role="cell"], td')].filter((cell) => {
+      const cells = [...table.querySelectorAll('[role="cell"], [role="gridcell"], [role="rowheader"], td')].filter((cell) => {
         const box = cell.getBoundingClientRect();
         const frame = table.getBoundingClientRect();
         return box.bottom > frame.top + rowHeight && box.top < frame.bottom && box.right > frame.left && box.left < frame.right;

@@ -1,13 +1,11 @@
 // axe-core in the journeys: a screen passes when axe finds no serious or critical violation of
 // WCAG 2.1 A/AA rules; on failure the message lists every such violation with its elements.
 //
-// Two kinds of finding are known and listed (printed on every run) instead of failing:
+// One kind of finding is known and listed (printed on every run) instead of failing:
 // - light text on the app's coloured surfaces: white on the brand orange (3.5:1), on the success
 //   green of toasts (2.8:1) and on the blue of the no-internet page's button (3.1:1). These are
 //   the app's own surface colours; the text on them needs a design decision (bold large type, or
 //   darker surfaces), which is open.
-// - the statistics table's scroll area without a focusable element (the table's internals are
-//   being rebuilt, with its grid roles).
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect } from './fixtures';
@@ -21,9 +19,8 @@ export interface AxeFinding {
 
 const LIGHT_ON_SURFACE = /foreground color: #(ffffff|f9b9ac|fde5e0), background color: #(f1512f|4caf50|2196f3)/;
 
-function isKnown(id: string, target: string, summary: string): boolean {
+function isKnown(id: string, summary: string): boolean {
   if (id === 'color-contrast') return LIGHT_ON_SURFACE.test(summary);
-  if (id === 'scrollable-region-focusable') return target.includes('.vt-scroll');
   return false;
 }
 
@@ -37,7 +34,7 @@ export async function axeFindings(page: Page): Promise<{ failing: AxeFinding[]; 
     for (const node of v.nodes) {
       const target = node.target.join(' ');
       const summary = (node.failureSummary ?? '').replace(/\s+/g, ' ');
-      split[isKnown(v.id, target, summary) ? 'known' : 'failing'].push(`${target}  — ${summary}`);
+      split[isKnown(v.id, summary) ? 'known' : 'failing'].push(`${target}  — ${summary}`);
     }
     const base = { id: v.id, impact: v.impact ?? '', help: v.help };
     if (split.failing.length > 0) failing.push({ ...base, targets: split.failing });

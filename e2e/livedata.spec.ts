@@ -2,7 +2,9 @@
 // and the custom-range picker, the request they send, the two-way tables with their fixed header,
 // the filters, and bad answers.
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, sandbox, signIn, DEMO_MERCHANT } from './fixtures';
+import { test, expect, sandbox, signIn, storeSettings, DEMO_MERCHANT } from './fixtures';
+import { sizeFindings } from './sizes';
+import { keys } from '../src/i18n/tables';
 import { portalUrl } from './env';
 
 test.use({ viewport: { width: 839, height: 412 } });
@@ -50,7 +52,7 @@ async function columnTexts(table: Locator, column: number): Promise<string[]> {
       rows
         .map((row) => ({
           index: Number(row.getAttribute('aria-rowindex')),
-          text: (row.querySelector(`[role="cell"][aria-colindex="${col}"]`) as HTMLElement | null)?.innerText,
+          text: (row.querySelector(`:is([role="gridcell"], [role="rowheader"])[aria-colindex="${col}"]`) as HTMLElement | null)?.innerText,
         }))
         .filter((r): r is { index: number; text: string } => r.text !== undefined)
         .sort((a, b) => a.index - b.index)
@@ -206,17 +208,17 @@ test.describe('motivator live data', () => {
     expect(titleAtLeft).not.toBe('Date');
     expect(titleAtLeft).toBeTruthy();
     // The body under it has moved: the first rows are no longer drawn, and the cells under the
-    // header belong to later rows and columns.
-    await expect(table.locator('[role="row"][aria-rowindex="2"]')).toHaveCount(0);
+    // header belong to later rows and columns (at the right edge: the left one holds "User Id").
+    await expect(table.locator('[role="row"][aria-rowindex="2"]:not([aria-hidden="true"])')).toHaveCount(0);
     const underHeader = await page.evaluate(([x, y]) => {
-      const cell = document.elementFromPoint(x, y)?.closest('[role="cell"]');
+      const cell = document.elementFromPoint(x, y)?.closest('[role="gridcell"], [role="rowheader"]');
       return { row: Number(cell?.parentElement?.getAttribute('aria-rowindex')), col: Number(cell?.getAttribute('aria-colindex')) };
-    }, [frame.x + 10, frame.y + before.height + 10]);
+    }, [frame.x + frame.width - 30, frame.y + before.height + 10]);
     expect(underHeader.row).toBeGreaterThan(40);
     expect(underHeader.col).toBeGreaterThan(1);
     // Only a window of the table exists (280 rows of 11 cells here): the rows in view, the margins
     // and the rows drawn ahead in the scroll direction.
-    expect(await table.locator('[role="cell"]').count()).toBeLessThan(600);
+    expect(await table.locator('[role="gridcell"], [role="rowheader"]').count()).toBeLessThan(600);
   });
 
   test('an answer with a wrong type shows the failure toast and keeps the rows', async ({ page }) => {
@@ -249,7 +251,7 @@ test.describe('motivators data', () => {
   }
 
   const rowOf = (table: Locator, id: string) =>
-    table.getByRole('row').filter({ has: table.page().locator('[role="cell"][aria-colindex="2"]', { hasText: new RegExp(`^${id}$`) }) });
+    table.getByRole('row').filter({ has: table.page().locator('[role="rowheader"][aria-colindex="2"]', { hasText: new RegExp(`^${id}$`) }) });
 
   test('the table shows the pictures, the placeholder and "N/A"; the screen is landscape-left while shown', async ({ page }) => {
     // avatar2.png fails to load: that motivator gets the placeholder too.
@@ -269,7 +271,7 @@ test.describe('motivators data', () => {
     const radius = await picture('12').evaluate((img) => getComputedStyle(img).borderRadius);
     expect(radius).toBe('50%');
 
-    const cells = (id: string) => rowOf(table, id).getByRole('cell');
+    const cells = (id: string) => rowOf(table, id).locator('[role="gridcell"], [role="rowheader"]');
     // 1203: eligibility and remarks null; 21: both absent; 70331: remarks empty.
     expect((await cells('1203').allInnerTexts()).slice(1, 7)).toEqual(['1203', 'TVA1001', 'Video', 'N/A', 'N/A', 'Pending']);
     expect((await cells('21').allInnerTexts()).slice(4, 6)).toEqual(['N/A', 'N/A']);
@@ -329,4 +331,183 @@ test.describe('motivators data', () => {
     await expect(screen.getByText('No Data Found')).toBeVisible();
     await expect(screen.getByTestId('motivators-table')).toHaveCount(0);
   });
+});
+
+// A phone held sideways (640 × 360): one row of controls, lower rows, and the column naming the
+// row held at the left edge while the others scroll sideways under it.
+test.describe('the statistics tables on a phone held sideways', () => {
+  test.use({ viewport: { width: 640, height: 360 } });
+
+  /** Rows shown whole between the header and the bottom of the table (and of the window). */
+  async function fullyVisibleRows(table: Locator): Promise<number> {
+    return table.evaluate((grid) => {
+      const frame = grid.getBoundingClientRect();
+      const header = grid.querySelector('[role="row"][aria-rowindex="1"]')!.getBoundingClientRect();
+      const bottom = Math.min(frame.bottom, innerHeight);
+      return Array.from(grid.querySelectorAll('[role="rowgroup"] [role="row"]:not([aria-hidden="true"])')).filter((row) => {
+        const box = row.getBoundingClientRect();
+        return box.top >= header.bottom - 0.5 && box.bottom <= bottom + 0.5;
+      }).length;
+    });
+  }
+
+  /** Where the id cells of the rows in view are, and what the left edge of each row shows. */
+  async function leftEdge(table: Locator, idColumn: number) {
+    return table.evaluate((grid, col) => {
+      const frame = grid.getBoundingClientRect();
+      const header = grid.querySelector('[role="row"][aria-rowindex="1"]')!.getBoundingClientRect();
+      const rows = Array.from(grid.querySelectorAll<HTMLElement>('[role="rowgroup"] [role="row"]:not([aria-hidden="true"])')).filter((row) => {
+        const box = row.getBoundingClientRect();
+        return box.top >= header.bottom && box.bottom <= Math.min(frame.bottom, innerHeight);
+      });
+      const idHeader = grid.querySelector(`[role="columnheader"][aria-colindex="${col}"]`)!.getBoundingClientRect();
+      // What is drawn at the left edge: a cell of the table, or the pinned column's copy over the rows.
+      const atLeft = (y: number) => {
+        const hit = document.elementFromPoint(frame.left + 8, y);
+        if (hit?.closest('.vt-pin-pane')) return { col: col, role: 'pinned', text: (hit.closest('.vt-pin-cell') as HTMLElement).innerText };
+        const cell = hit?.closest('[aria-colindex]');
+        return cell ? { col: Number(cell.getAttribute('aria-colindex')), role: cell.getAttribute('role'), text: (cell as HTMLElement).innerText } : null;
+      };
+      return {
+        idHeaderX: idHeader.left - frame.left,
+        headerAtLeft: atLeft(header.top + header.height / 2),
+        rows: rows.map((row) => {
+          // The row's own cell of the column, for assistive technology: its row header.
+          const id = row.querySelector(`[aria-colindex="${col}"]`) as HTMLElement;
+          const box = row.getBoundingClientRect();
+          return { role: id.getAttribute('role'), id: id.innerText, atLeft: atLeft(box.top + box.height / 2) };
+        }),
+      };
+    }, idColumn);
+  }
+
+  async function scrollSideways(page: Page, table: Locator, dx: number, dy = 0): Promise<void> {
+    const frame = (await table.boundingBox())!;
+    await page.mouse.move(frame.x + frame.width / 2, frame.y + frame.height / 2);
+    await page.mouse.wheel(dx, dy);
+    await expect.poll(() => table.evaluate((el) => el.scrollLeft)).toBeGreaterThan(dx / 2);
+    if (dy) await expect.poll(() => table.evaluate((el) => el.scrollTop)).toBeGreaterThan(dy / 2);
+    await page.waitForTimeout(300);
+  }
+
+  test('live data: at least 7 whole rows under one row of controls, and "User Id" stays at the left edge', async ({ page }) => {
+    const screen = await openLiveData(page);
+    await fetchData(screen);
+    const table = screen.getByTestId('live-data-table');
+    await expect(table).toBeVisible();
+    expect(await fullyVisibleRows(table)).toBeGreaterThanOrEqual(7);
+    // The controls stay on one row, above the table.
+    const controls = (await screen.getByTestId('live-data-controls').boundingBox())!;
+    expect(controls.height).toBeLessThanOrEqual(48);
+    for (const name of ['Report type', 'Date range'] as const) await expect(screen.getByRole('combobox', { name })).toBeVisible();
+    await expect(screen.getByPlaceholder('Filter By userId')).toBeVisible();
+    await expect(screen.getByRole('button', { name: 'Fetch Data' })).toBeVisible();
+    await expect(screen.getByTestId('data-stamp')).toBeVisible();
+
+    const before = await leftEdge(table, 2);
+    expect(before.headerAtLeft?.col).toBe(1);
+    await scrollSideways(page, table, 700, 1000);
+    const after = await leftEdge(table, 2);
+    // "User Id" heads the left edge, and each row's id is drawn there, on top of the scrolled cells.
+    expect(after.idHeaderX).toBeCloseTo(0, 0);
+    expect(after.headerAtLeft).toMatchObject({ col: 2, role: 'columnheader' });
+    expect(after.rows.length).toBeGreaterThanOrEqual(6);
+    for (const row of after.rows) {
+      expect(row.role).toBe('rowheader');
+      expect(row.atLeft).toEqual({ col: 2, role: 'pinned', text: row.id });
+    }
+    // Back to the left: the column is in its own place again, after "Date".
+    await page.mouse.wheel(-2000, 0);
+    await expect.poll(() => table.evaluate((el) => el.scrollLeft)).toBe(0);
+    const back = await leftEdge(table, 2);
+    expect(back.headerAtLeft?.col).toBe(1);
+    for (const row of back.rows) expect(row.atLeft?.col).toBe(1);
+    expect(back.idHeaderX).toBeGreaterThan(50);
+  });
+
+  test('motivators: more than 2.5 rows, and "Motivator Tivora Id" stays at the left edge', async ({ page }) => {
+    await signIn(page);
+    await page.locator(top('MerchantDashBoard')).getByText('Motivator Data', { exact: true }).click();
+    const screen = page.locator(top('MotivatorOverallData'));
+    const table = screen.getByTestId('motivators-table');
+    await expect(table).toBeVisible();
+    await expect(screen.getByTestId('data-stamp')).toBeVisible();
+    expect(await fullyVisibleRows(table)).toBeGreaterThanOrEqual(4);
+    await scrollSideways(page, table, 600);
+    const after = await leftEdge(table, 2);
+    expect(after.headerAtLeft).toMatchObject({ col: 2, role: 'columnheader' });
+    expect(after.rows.length).toBeGreaterThanOrEqual(4);
+    for (const row of after.rows) expect(row.atLeft).toEqual({ col: 2, role: 'pinned', text: row.id });
+  });
+});
+
+test.describe('the live-data controls on a phone held sideways, in the longest languages', () => {
+  test.use({ viewport: { width: 640, height: 360 } });
+
+  for (const language of [
+    { name: 'English', table: 'en_US' },
+    { name: 'Tamil', table: 'ta' },
+    { name: 'Telugu', table: 'te' },
+  ] as const) {
+    test(`every control is on the row, whole, its text uncut and its target 44 px (${language.name})`, async ({ page }) => {
+      const t = (key: string) => keys[language.table][key] ?? key;
+      await storeSettings(page, { language: language.name, choosesplashlanguage: true });
+      await page.goto('/');
+      await page.getByRole('button', { name: t('Merchant login') }).click();
+      await page.getByPlaceholder(t('User-Id')).fill(DEMO_MERCHANT.userId);
+      await page.getByPlaceholder(t('Password')).fill(DEMO_MERCHANT.password);
+      await page.getByRole('button', { name: t('Verify') }).click();
+      await page.locator(top('MerchantDashBoard')).getByText(t('Motivator live data'), { exact: true }).click();
+      const screen = page.locator(top('HostLiveData'));
+      await screen.getByRole('button', { name: t('Fetch Data') }).click();
+      const table = screen.getByTestId('live-data-table');
+      await expect(table).toBeVisible({ timeout: 20_000 });
+      await expect(screen.getByTestId('loading-layer')).toHaveCount(0);
+      await expect(page.getByTestId('toast')).toHaveCount(0, { timeout: 15_000 });
+
+      const strip = screen.getByTestId('live-data-controls');
+      const controls = [
+        screen.getByRole('combobox', { name: t('Report type') }),
+        screen.getByRole('combobox', { name: t('Date range') }),
+        screen.getByTestId('selected-range'),
+        screen.getByPlaceholder(t('Filter By userId')),
+        screen.getByRole('button', { name: t('Fetch Data') }),
+      ];
+      const row = (await strip.boundingBox())!;
+      for (const control of controls) {
+        // On the one row; a row too long for the window scrolls sideways to show it whole.
+        await control.scrollIntoViewIfNeeded();
+        const box = (await control.boundingBox())!;
+        expect(box.y).toBeGreaterThanOrEqual(row.y - 0.5);
+        expect(box.y + box.height).toBeLessThanOrEqual(row.y + row.height + 0.5);
+        expect(box.x).toBeGreaterThanOrEqual(-0.5);
+        expect(box.x + box.width).toBeLessThanOrEqual(640.5);
+        // Its text (or placeholder) drawn whole.
+        const cut = await control.evaluate((element) => {
+          if (element instanceof HTMLInputElement) {
+            const style = getComputedStyle(element);
+            const context = document.createElement('canvas').getContext('2d')!;
+            context.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+            const room = element.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+            return context.measureText(element.placeholder).width > room + 1;
+          }
+          return element.scrollWidth > element.clientWidth + 1;
+        });
+        expect(cut, `${await control.evaluate((e) => e.outerHTML.slice(0, 80))} cut`).toBe(false);
+      }
+      await expect(screen.getByTestId('data-stamp')).toBeVisible();
+      expect(await sizeFindings(screen)).toEqual({ targets: [], texts: [] });
+      // The rows under the one row of controls.
+      await strip.evaluate((e) => e.scrollTo({ left: 0 }));
+      const whole = await table.evaluate((grid) => {
+        const header = grid.querySelector('[role="row"][aria-rowindex="1"]')!.getBoundingClientRect();
+        const bottom = Math.min(grid.getBoundingClientRect().bottom, innerHeight);
+        return Array.from(grid.querySelectorAll('[role="rowgroup"] [role="row"]:not([aria-hidden="true"])')).filter((r) => {
+          const b = r.getBoundingClientRect();
+          return b.top >= header.bottom - 0.5 && b.bottom <= bottom + 0.5;
+        }).length;
+      });
+      expect(whole).toBeGreaterThanOrEqual(7);
+    });
+  }
 });

@@ -58,7 +58,7 @@ async function drawnRows(table: Locator): Promise<string[][]> {
   return table
     .locator('[role="rowgroup"] [role="row"]:not([aria-hidden="true"])')
     .evaluateAll((rows) =>
-      rows.map((row) => Array.from(row.querySelectorAll('[role="cell"]')).map((cell) => [Number(cell.getAttribute('aria-colindex')), (cell as HTMLElement).innerText] as const)),
+      rows.map((row) => Array.from(row.querySelectorAll('[role="gridcell"], [role="rowheader"]')).map((cell) => [Number(cell.getAttribute('aria-colindex')), (cell as HTMLElement).innerText] as const)),
     )
     .then((rows) => rows.map((cells) => cells.sort((a, b) => a[0] - b[0]).map(([col, text]) => `${col}:${text}`)));
 }

@@ -23,6 +23,9 @@
 // build for profiling), BENCH_TABLE_TRACE=<folder> (a performance trace of each gesture),
 // BENCH_TABLE_PROFILE=1 (the functions that took longest in each gesture), BENCH_TABLE_SCREENCAST=0
 // (no displayed frames, no blank figures), BENCH_TABLE_FRAMES=<folder> (the displayed frames kept),
+// BENCH_TABLE_BASELINE=<folder> (another production build of the app made by this bench against the
+// same ports, e.g. a copy of test-results/bench-tables-app from an earlier commit: its screens are
+// measured too, interleaved with this build's, for a before/after comparison on a shared machine),
 // CHROMIUM_PATH. Ports: E2E_PORTAL_PORT, E2E_DISTRIBUTOR_PORT, E2E_APP_PORT (a free port each when
 // unset).
 import { createReadStream, existsSync, mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
@@ -68,10 +71,11 @@ const ENGINE_LABEL: Record<Engine, string> = {
   naive: 'bench page, naive <table>',
 };
 
-/** Something measured: the real screen of the app, or the bench page with one engine. */
-type Target = { kind: 'app'; table: Table } | { kind: 'page'; table: Table; engine: Engine };
+/** Something measured: the real screen of the app (this build or the baseline), or the bench page with one engine. */
+type Target = { kind: 'app'; table: Table; baseline?: boolean } | { kind: 'page'; table: Table; engine: Engine };
 
-const targetLabel = (t: Target) => (t.kind === 'app' ? `app screen (${t.table === 'live' ? 'HostLiveData' : 'MotivatorOverallData'})` : ENGINE_LABEL[t.engine]);
+const targetLabel = (t: Target) =>
+  t.kind === 'app' ? `${t.baseline ? 'baseline' : 'app'} screen (${t.table === 'live' ? 'HostLiveData' : 'MotivatorOverallData'})` : ENGINE_LABEL[t.engine];
 
 const TABLE_SHAPE: Record<Table, { rowHeight: number; headerHeight: number; columns: number }> = {
   live: { rowHeight: 50, headerHeight: 50, columns: 11 },
@@ -300,17 +304,27 @@ async function openScreen(page: Page, cdp: CDPSession, appUrl: string, table: Ta
   await waitFor(cdp, `!document.querySelector('[data-testid="toast"]')`, 'the toasts to go', 30_000);
 }
 
-async function measureRun(browser: Browser, urls: { page: string; app: string }, target: Target, rows: number, gestures: GestureName[]): Promise<RunFigures> {
+/** The heights of a drawn table's header row and of its body rows (they depend on the window's size). */
+async function rowHeights(cdp: CDPSession, selector: string): Promise<{ headerHeight: number; rowHeight: number }> {
+  return waitFor(
+    cdp,
+    `(() => { const t = document.querySelector(${JSON.stringify(selector)}); const h = t?.querySelector('[role="row"]'); const r = t?.querySelector('[role="rowgroup"] [role="row"]:not([aria-hidden="true"])');
+      return h && r ? { headerHeight: h.getBoundingClientRect().height, rowHeight: r.getBoundingClientRect().height } : null; })()`,
+    'the table rows',
+  );
+}
+
+async function measureRun(browser: Browser, urls: { page: string; app: string; baseline: string }, target: Target, rows: number, gestures: GestureName[]): Promise<RunFigures> {
   const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
   try {
     const page = await context.newPage();
     page.setDefaultTimeout(600_000);
     const cdp = await context.newCDPSession(page);
-    const shape = TABLE_SHAPE[target.table];
+    let shape = TABLE_SHAPE[target.table];
     const figures: RunFigures = { gestures: {}, keyTimes: [] };
     let selector: string;
     if (target.kind === 'app') {
-      await openScreen(page, cdp, urls.app, target.table, rows);
+      await openScreen(page, cdp, target.baseline ? urls.baseline : urls.app, target.table, rows);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
       selector = SCREENS[target.table].table;
     } else {
@@ -321,6 +335,7 @@ async function measureRun(browser: Browser, urls: { page: string; app: string },
       figures.indexMs = await evaluate<number>(cdp, '__bench.indexMs');
       selector = '[data-testid="bench-table"]';
     }
+    shape = { ...shape, ...(await rowHeights(cdp, selector)) };
     // Let pictures and late work settle before moving.
     await new Promise((resolve) => setTimeout(resolve, 500));
     const trace = process.env.BENCH_TABLE_TRACE;
@@ -473,13 +488,15 @@ export async function runTableBench(): Promise<boolean> {
   const kinds = list('BENCH_TABLE_TARGETS', 'app,page');
   const gestures = list('BENCH_TABLE_GESTURES', 'scroll,flicks') as GestureName[];
   const targets: Target[] = [];
+  const baseline = process.env.BENCH_TABLE_BASELINE;
   for (const table of tables) {
+    if (kinds.includes('app') && baseline) targets.push({ kind: 'app', table, baseline: true });
     if (kinds.includes('app')) targets.push({ kind: 'app', table });
     if (kinds.includes('page')) for (const engine of engines) targets.push({ kind: 'page', table, engine });
   }
 
   const closers: (() => Promise<unknown>)[] = [];
-  const urls = { page: '', app: '' };
+  const urls = { page: '', app: '', baseline: '' };
   let sizes: Record<string, number> = {};
   try {
     if (targets.some((t) => t.kind === 'app')) {
@@ -497,6 +514,11 @@ export async function runTableBench(): Promise<boolean> {
       const app = await serve(appDir, { port: portFromEnv('E2E_APP_PORT'), index: 'index.html', spa: true });
       closers.push(() => new Promise((resolve) => app.server.close(resolve)));
       urls.app = app.url;
+      if (baseline) {
+        const before = await serve(baseline, { port: 0, index: 'index.html', spa: true });
+        closers.push(() => new Promise((resolve) => before.server.close(resolve)));
+        urls.baseline = before.url;
+      }
     }
     if (targets.some((t) => t.kind === 'page')) {
       await buildBenchPage();

@@ -16,9 +16,11 @@ export interface BackAppBarProps {
   variant?: 'regular' | 'dense';
   /** Icon buttons at the end of the bar. */
   actions?: ReactNode;
+  /** A small second line under a dense bar's title. */
+  subtitle?: ReactNode;
 }
 
-export function BackAppBar({ title, onBack, variant = 'regular', actions }: BackAppBarProps): ReactNode {
+export function BackAppBar({ title, onBack, variant = 'regular', actions, subtitle }: BackAppBarProps): ReactNode {
   const dense = variant === 'dense';
   return (
     <AppBar position="static" elevation={dense ? 2 : 0} sx={{ bgcolor: brandColor, flex: 'none' }}>
@@ -49,12 +51,19 @@ export function BackAppBar({ title, onBack, variant = 'regular', actions }: Back
                   whiteSpace: 'nowrap',
                   overflow: 'hidden',
                   textOverflow: 'ellipsis',
+                  ...(subtitle ? { top: 3, lineHeight: '24px' } : null),
                 }
               : { fontSize: 20, fontWeight: 500, color: '#fff', px: '56px', textAlign: 'center', overflowWrap: 'anywhere' }
           }
         >
           {title}
         </Typography>
+        {dense && subtitle && (
+          // On a white strip: small text in white on the brand colour would be too faint.
+          <Box sx={{ position: 'absolute', left: 56, right: 56, top: 28, display: 'flex', justifyContent: 'center', minWidth: 0, pointerEvents: 'none' }}>
+            <Box sx={{ bgcolor: '#fff', borderRadius: '8px', px: 1, minWidth: 0, maxWidth: '100%', lineHeight: '16px', '& > *': { lineHeight: 'inherit' } }}>{subtitle}</Box>
+          </Box>
+        )}
         {actions && <Box sx={{ ml: 'auto', zIndex: 1, display: 'flex', alignItems: 'center' }}>{actions}</Box>}
       </Toolbar>
     </AppBar>

@@ -18,15 +18,14 @@ import { choosePreset, datePresets, presetKey, rangeLabel, reportTypes, type Ran
 import { VirtualTable } from './table/VirtualTable';
 import { FilterField } from './table/FilterField';
 import { liveDataColumns, liveDataColumnTitles } from './table/liveDataColumns';
-import { LoadingLayer, NoDataFound, TopBar } from './table/ScreenParts';
+import { isCompact, liveDataCells, LoadingLayer, NoDataFound, TopBar } from './table/ScreenParts';
 import { PresetZone, UpdatedStamp } from './DataStamp';
 import { ExportButton } from './export/ExportButton';
 import { exportWithFeedback } from './export/tableExport';
 
 const DateRangePickerDialog = lazy(() => import('./DateRangePickerDialog'));
 
-/** Cells are 80 (scaled) wide and 50 high; the header row has the cells' height. */
-const CELL_HEIGHT = 50;
+/** Cells are 80 (scaled) wide and 50 high, the header row as high (lower on a short window: `liveDataCells`). */
 
 /** The screen's own state: both controllers, the filter field and the fixed lists. */
 class HostLiveDataState {
@@ -83,9 +82,11 @@ function useClosedByBack(): { open: boolean; onOpen: () => void; onClose: () => 
 }
 
 const chooserSx = { minWidth: 150, maxWidth: 240, bgcolor: '#fff', fontSize: 14, '& .MuiSelect-select': { py: 0.75 } } as const;
+/** On the one row of a short window: as wide as the entry, as high as a finger needs. */
+const compactChooserSx = { flex: 'none', minWidth: 0, height: 44, bgcolor: '#fff', fontSize: 14, '& .MuiSelect-select': { py: 0, pl: 1.25 } } as const;
 
 /** Report-type chooser (update group "type"). */
-const ReportTypeChooser = observer(function ReportTypeChooser({ state }: { state: HostLiveDataState }) {
+const ReportTypeChooser = observer(function ReportTypeChooser({ state, compact }: { state: HostLiveDataState; compact: boolean }) {
   const controller = state.merchantDetailsController;
   const list = useClosedByBack();
   return (
@@ -94,7 +95,7 @@ const ReportTypeChooser = observer(function ReportTypeChooser({ state }: { state
       size="small"
       value={controller.reportType}
       inputProps={{ 'aria-label': tr('Report type') }}
-      sx={chooserSx}
+      sx={compact ? compactChooserSx : chooserSx}
       renderValue={(value) => tr(value)}
     >
       {state.reportTypes.map((type) => (
@@ -107,7 +108,7 @@ const ReportTypeChooser = observer(function ReportTypeChooser({ state }: { state
 });
 
 /** Date-preset chooser (update group "dateType"). Choosing an entry again runs its rule again. */
-const DatePresetChooser = observer(function DatePresetChooser({ state }: { state: HostLiveDataState }) {
+const DatePresetChooser = observer(function DatePresetChooser({ state, compact }: { state: HostLiveDataState; compact: boolean }) {
   const controller = state.merchantDetailsController;
   const list = useClosedByBack();
   return (
@@ -116,7 +117,7 @@ const DatePresetChooser = observer(function DatePresetChooser({ state }: { state
       size="small"
       value={controller.dateType}
       inputProps={{ 'aria-label': tr('Date range') }}
-      sx={chooserSx}
+      sx={compact ? compactChooserSx : chooserSx}
       renderValue={(value) => tr(presetKey(value))}
       MenuProps={{ slotProps: { paper: { sx: { maxHeight: '80vh' } } } }}
     >
@@ -129,14 +130,15 @@ const DatePresetChooser = observer(function DatePresetChooser({ state }: { state
   );
 });
 
-const SelectedRange = observer(function SelectedRange({ state }: { state: HostLiveDataState }) {
+const SelectedRange = observer(function SelectedRange({ state, compact }: { state: HostLiveDataState; compact: boolean }) {
+  const size = compact ? 12 : 13;
   return (
-    <Box sx={{ textAlign: 'center', minWidth: 0 }}>
-      <Typography sx={{ fontSize: 13, fontWeight: 600, color: '#424242' }}>
+    <Box sx={compact ? { textAlign: 'center', flex: 'none', lineHeight: 1.3 } : { textAlign: 'center', minWidth: 0 }}>
+      <Typography sx={{ fontSize: size, lineHeight: 'inherit', fontWeight: 600, color: '#424242', whiteSpace: compact ? 'nowrap' : undefined }}>
         {tr('Selected date range')}
         <PresetZone />
       </Typography>
-      <Typography data-testid="selected-range" sx={{ fontSize: 13, color: '#212121', whiteSpace: 'pre' }}>
+      <Typography data-testid="selected-range" sx={{ fontSize: size, lineHeight: 'inherit', color: '#212121', whiteSpace: 'pre' }}>
         {rangeLabel(state.merchantDetailsController.dateRange)}
       </Typography>
     </Box>
@@ -144,16 +146,34 @@ const SelectedRange = observer(function SelectedRange({ state }: { state: HostLi
 });
 
 const filterSx = { flex: '1 1 200px', maxWidth: 320, bgcolor: '#fff', '& input': { py: 0.75, fontSize: 14 } } as const;
+// As wide as its placeholder (long in Tamil and Telugu), so the field says what it filters.
+const compactFilterSx = { flex: 'none', height: 44, bgcolor: '#fff', '& input': { py: 0, fontSize: 14, fieldSizing: 'content', minWidth: 110 } } as const;
+const fetchSx = { bgcolor: brandColor, fontWeight: 600, '&:hover': { bgcolor: '#d9431f' } } as const;
 
-/** The filter field (only while the last answer has rows) and "Fetch Data" (update group "dataShow"). */
-const FilterAndFetch = observer(function FilterAndFetch({ state }: { state: HostLiveDataState }) {
+/**
+ * The filter field (only while the last answer has rows) and "Fetch Data" (update group "dataShow");
+ * on a short window without their own row (the time of the answer is under the title there).
+ */
+const FilterAndFetch = observer(function FilterAndFetch({ state, compact }: { state: HostLiveDataState; compact: boolean }) {
   const hasRows = (state.liveDataController.liveData.body?.length ?? 0) > 0;
+  if (compact) {
+    return (
+      <>
+        {hasRows && (
+          <FilterField controller={state.filterController} onText={state.onFilter} placeholder={tr('Filter By userId')} sx={compactFilterSx} />
+        )}
+        <Button variant="contained" onClick={() => state.fetchData()} sx={{ ...fetchSx, flex: 'none', minHeight: 44, whiteSpace: 'nowrap' }}>
+          {tr('Fetch Data')}
+        </Button>
+      </>
+    );
+  }
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-evenly', gap: 2, px: 2, py: 0.75, flexWrap: 'wrap' }}>
       {hasRows && (
         <FilterField controller={state.filterController} onText={state.onFilter} placeholder={tr('Filter By userId')} sx={filterSx} />
       )}
-      <Button variant="contained" onClick={() => state.fetchData()} sx={{ bgcolor: brandColor, fontWeight: 600, '&:hover': { bgcolor: '#d9431f' } }}>
+      <Button variant="contained" onClick={() => state.fetchData()} sx={fetchSx}>
         {tr('Fetch Data')}
       </Button>
       <UpdatedStamp at={state.liveDataController.updatedAt} />
@@ -162,7 +182,7 @@ const FilterAndFetch = observer(function FilterAndFetch({ state }: { state: Host
 });
 
 /** "No Data Found" or the table of the filtered rows (update group "dataShow"). */
-const LiveDataTableArea = observer(function LiveDataTableArea({ state }: { state: HostLiveDataState }) {
+const LiveDataTableArea = observer(function LiveDataTableArea({ state, compact }: { state: HostLiveDataState; compact: boolean }) {
   const { liveData, visibleRows } = state.liveDataController;
   if (!liveData.body || visibleRows.length === 0) return <NoDataFound text={tr('No Data Found')} />;
   return (
@@ -170,8 +190,9 @@ const LiveDataTableArea = observer(function LiveDataTableArea({ state }: { state
       rows={visibleRows}
       columns={liveDataColumns}
       colWidth={Math.round(w(80))}
-      rowHeight={CELL_HEIGHT}
-      headerHeight={CELL_HEIGHT}
+      {...liveDataCells(compact)}
+      pinnedColumn={LIVE_DATA_ID_COLUMN}
+      className={compact ? 'vt-compact' : undefined}
       label={tr('Motivator live data')}
       testId="live-data-table"
       style={{ flex: 1, minHeight: 0 }}
@@ -199,6 +220,9 @@ const LiveDataExport = observer(function LiveDataExport({ state }: { state: Host
   );
 });
 
+/** "User Id" stays at the left edge while the table scrolls sideways. */
+const LIVE_DATA_ID_COLUMN = 1;
+
 const LiveDataLoading = observer(function LiveDataLoading({ state }: { state: HostLiveDataState }) {
   return state.liveDataController.loading ? <LoadingLayer /> : null;
 });
@@ -207,28 +231,49 @@ export const HostLiveData = observer(function HostLiveData(): ReactNode {
   const navigator = useNavigator();
   const route = useRoute();
   const [state] = useState(() => new HostLiveDataState(navigator));
+  const compact = isCompact();
   return (
     <Box data-testid="HostLiveData" sx={{ position: 'absolute', inset: 0, isolation: 'isolate', bgcolor: '#fff', display: 'flex', flexDirection: 'column' }}>
-      <TopBar title={tr('Motivator live data')} onBack={() => navigator.removeRoute(route)} actions={<LiveDataExport state={state} />} />
-      <Box
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'space-evenly',
-          gap: 1,
-          px: 1,
-          pt: 1,
-          flexWrap: 'wrap',
-          flex: 'none',
-        }}
-      >
-        <ReportTypeChooser state={state} />
-        <DatePresetChooser state={state} />
-        <SelectedRange state={state} />
-      </Box>
-      <FilterAndFetch state={state} />
+      <TopBar
+        title={tr('Motivator live data')}
+        onBack={() => navigator.removeRoute(route)}
+        actions={<LiveDataExport state={state} />}
+        subtitle={compact ? <UpdatedStamp at={state.liveDataController.updatedAt} /> : undefined}
+      />
+      {compact ? (
+        // One row; sideways scrolling where the texts of a language are too long for it.
+        <Box
+          data-testid="live-data-controls"
+          sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1, height: 48, flex: 'none', overflowX: 'auto', overflowY: 'hidden', scrollbarWidth: 'none' }}
+        >
+          <ReportTypeChooser state={state} compact />
+          <DatePresetChooser state={state} compact />
+          <SelectedRange state={state} compact />
+          <FilterAndFetch state={state} compact />
+        </Box>
+      ) : (
+        <>
+          <Box
+            sx={{
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'space-evenly',
+              gap: 1,
+              px: 1,
+              pt: 1,
+              flexWrap: 'wrap',
+              flex: 'none',
+            }}
+          >
+            <ReportTypeChooser state={state} compact={false} />
+            <DatePresetChooser state={state} compact={false} />
+            <SelectedRange state={state} compact={false} />
+          </Box>
+          <FilterAndFetch state={state} compact={false} />
+        </>
+      )}
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', borderTop: '1px solid #eee' }}>
-        <LiveDataTableArea state={state} />
+        <LiveDataTableArea state={state} compact={compact} />
       </Box>
       <LiveDataLoading state={state} />
     </Box>

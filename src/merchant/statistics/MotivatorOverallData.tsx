@@ -15,13 +15,14 @@ import { MotivatorOverallRequest } from './motivatorModels';
 import { VirtualTable } from './table/VirtualTable';
 import { FilterField } from './table/FilterField';
 import { motivatorColumns, motivatorColumnTitles } from './table/motivatorColumns';
-import { LoadingLayer, NoDataFound, TopBar } from './table/ScreenParts';
+import { isCompact, LoadingLayer, motivatorCells, NoDataFound, TopBar } from './table/ScreenParts';
 import { UpdatedStamp } from './DataStamp';
 import { ExportButton } from './export/ExportButton';
 import { exportWithFeedback } from './export/tableExport';
 
 const CELL_WIDTH = 150;
-const CELL_HEIGHT = 60;
+/** "Motivator Tivora Id" stays at the left edge while the table scrolls sideways. */
+const TIVORA_ID_COLUMN = 1;
 
 class MotivatorOverallDataState {
   readonly filterController = new TextEditingController();
@@ -35,7 +36,7 @@ class MotivatorOverallDataState {
 }
 
 /** The four states of the content area, in this order. */
-const MotivatorContent = observer(function MotivatorContent({ state }: { state: MotivatorOverallDataState }) {
+const MotivatorContent = observer(function MotivatorContent({ state, compact }: { state: MotivatorOverallDataState; compact: boolean }) {
   const { motivatorData, loading, hosts } = state.controller;
   if (!motivatorData.body && !loading) return <NoDataFound text={tr('No Data Found')} />;
   if (!motivatorData.body && loading) {
@@ -51,8 +52,9 @@ const MotivatorContent = observer(function MotivatorContent({ state }: { state: 
       rows={hosts}
       columns={motivatorColumns}
       colWidth={CELL_WIDTH}
-      rowHeight={CELL_HEIGHT}
-      headerHeight={CELL_HEIGHT}
+      {...motivatorCells(compact)}
+      pinnedColumn={TIVORA_ID_COLUMN}
+      className={compact ? 'vt-compact' : undefined}
       label={tr('Motivators Data')}
       testId="motivators-table"
       style={{ flex: 1, minHeight: 0, ['--vt-avatar-size' as string]: `${Math.round(2 * r(35))}px` }}
@@ -79,9 +81,13 @@ const TableLoading = observer(function TableLoading({ state }: { state: Motivato
 });
 
 const filterSx = { width: 320, maxWidth: '90%', alignSelf: 'flex-start', m: 1, '& input': { py: 0.75, fontSize: 14 } } as const;
+const compactFilterSx = { width: 320, maxWidth: '90%', height: 44, mx: 1, my: '2px', '& input': { py: 0, fontSize: 14 } } as const;
 
-/** The filter field (its placeholder follows the app's language) and the time of the last answer. */
-const MotivatorFilter = observer(function MotivatorFilter({ state }: { state: MotivatorOverallDataState }) {
+/**
+ * The filter field (its placeholder follows the app's language) and the time of the last answer
+ * (under the title on a short window).
+ */
+const MotivatorFilter = observer(function MotivatorFilter({ state, compact }: { state: MotivatorOverallDataState; compact: boolean }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flex: 'none', minWidth: 0, pr: 1 }}>
       <FilterField
@@ -89,9 +95,9 @@ const MotivatorFilter = observer(function MotivatorFilter({ state }: { state: Mo
         onText={state.onFilter}
         placeholder={tr('Filter By Motivator TivoraId')}
         inputMode="numeric"
-        sx={filterSx}
+        sx={compact ? compactFilterSx : filterSx}
       />
-      <UpdatedStamp at={state.controller.motivatorsUpdatedAt} />
+      {!compact && <UpdatedStamp at={state.controller.motivatorsUpdatedAt} />}
     </Box>
   );
 });
@@ -100,6 +106,7 @@ export const MotivatorOverallData = observer(function MotivatorOverallData(): Re
   const navigator = useNavigator();
   const route = useRoute();
   const [state] = useState(() => new MotivatorOverallDataState());
+  const compact = isCompact();
   useEffect(() => {
     void setPreferredOrientations(['landscapeLeft']);
     void state.controller.fetchMotivatorOverall(new MotivatorOverallRequest(commonVariable.agencyCode));
@@ -109,10 +116,15 @@ export const MotivatorOverallData = observer(function MotivatorOverallData(): Re
   }, [state]);
   return (
     <Box data-testid="MotivatorOverallData" sx={{ position: 'absolute', inset: 0, isolation: 'isolate', bgcolor: '#fff', display: 'flex', flexDirection: 'column' }}>
-      <TopBar title={tr('Motivators Data')} onBack={() => navigator.removeRoute(route)} actions={<MotivatorExport state={state} />} />
-      <MotivatorFilter state={state} />
+      <TopBar
+        title={tr('Motivators Data')}
+        onBack={() => navigator.removeRoute(route)}
+        actions={<MotivatorExport state={state} />}
+        subtitle={compact ? <UpdatedStamp at={state.controller.motivatorsUpdatedAt} /> : undefined}
+      />
+      <MotivatorFilter state={state} compact={compact} />
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <MotivatorContent state={state} />
+        <MotivatorContent state={state} compact={compact} />
       </Box>
       <TableLoading state={state} />
     </Box>

@@ -3,11 +3,24 @@
 import type { ReactNode } from 'react';
 import { Box, CircularProgress, Typography } from '@mui/material';
 import { BackAppBar } from '../../../common/BackAppBar';
+import { screen } from '../../../common/scale';
 
-/** The brand-coloured bar with a back arrow and a centred one-line title. */
-export function TopBar({ title, onBack, actions }: { title: string; onBack: () => void; actions?: ReactNode }): ReactNode {
-  return <BackAppBar title={title} onBack={onBack} variant="dense" actions={actions} />;
+/** The brand-coloured bar with a back arrow and a centred one-line title (and a small line under it). */
+export function TopBar({ title, onBack, actions, subtitle }: { title: string; onBack: () => void; actions?: ReactNode; subtitle?: ReactNode }): ReactNode {
+  return <BackAppBar title={title} onBack={onBack} variant="dense" actions={actions} subtitle={subtitle} />;
 }
+
+/**
+ * A short window (a phone held sideways): the controls take one row, the time of the last answer
+ * moves under the title and the table's rows are lower, so that more of them show. Read inside an
+ * observer, it follows rotation and resizing.
+ */
+export const isCompact = (): boolean => screen.height < 500;
+
+/** Rows and header of the live-data table: the usual 50 px, lower on a short window. */
+export const liveDataCells = (compact: boolean) => (compact ? { rowHeight: 32, headerHeight: 36 } : { rowHeight: 50, headerHeight: 50 });
+/** The same for the motivators table, whose rows hold a picture. */
+export const motivatorCells = (compact: boolean) => (compact ? { rowHeight: 44, headerHeight: 36 } : { rowHeight: 60, headerHeight: 60 });
 
 export function NoDataFound({ text, placement = 'centre' }: { text: string; placement?: 'centre' | 'belowField' }): ReactNode {
   return (

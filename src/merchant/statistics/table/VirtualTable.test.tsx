@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render } from '@testing-library/react';
-import { VirtualTable, type TableColumn } from './VirtualTable';
+import { rowColumns, VirtualTable, type TableColumn } from './VirtualTable';
 import { MAX_LEAD_ROWS } from './gridWindow';
 
 const range = (from: number, to: number) => Array.from({ length: to - from }, (_, i) => from + i);
@@ -45,7 +45,7 @@ const keptRows = (root: HTMLElement) =>
     }))
     .sort(byIndex);
 const drawnColumns = (root: HTMLElement) =>
-  [...(root.querySelector(DRAWN)?.querySelectorAll('[role="cell"]') ?? [])].map((c) => Number(c.getAttribute('aria-colindex')) - 1);
+  [...(root.querySelector(DRAWN)?.querySelectorAll('[role="gridcell"]') ?? [])].map((c) => Number(c.getAttribute('aria-colindex')) - 1);
 
 // The table draws ahead of a moving view in proportion to its speed: the tests set the time
 // between scroll events. A view that rests ten seconds between them gets no lead.
@@ -200,6 +200,31 @@ describe('VirtualTable', () => {
     expect(drawnRows(root)).toEqual(range(401, 406));
   });
 
+  it('a window growing ahead of a fast scroll and shrinking again keeps every row in its element and removes none', async () => {
+    const { getByTestId } = render(table());
+    const root = getByTestId('t');
+    const elementOf = () =>
+      new Map([...root.querySelectorAll<HTMLElement>(DRAWN)].map((row) => [Number(row.getAttribute('aria-rowindex')), row] as const));
+    const all = () => new Set(root.querySelectorAll('[role="rowgroup"] [role="row"]'));
+    scrollTo(root, 10_000);
+    let seen = all();
+    let top = 10_000;
+    for (let step = 0; step < 30; step++) {
+      const before = elementOf();
+      scrollTo(root, (top += step < 20 ? 60 : 5), 0, 16);
+      await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+      for (const [index, row] of elementOf()) if (before.has(index)) expect(row).toBe(before.get(index));
+      const now = all();
+      for (const row of seen) expect(now.has(row)).toBe(true);
+      seen = now;
+    }
+    // Far away at rest: the rows in view (and their margins) draw into elements already there.
+    const count = all().size;
+    scrollTo(root, 500_000);
+    expect(all().size).toBe(count);
+    expect(drawnRows(root)).toEqual(range(9997, 10008));
+  });
+
   it('the full list given back (an emptied filter) is drawn without margins too, until the next scroll', () => {
     const { getByTestId, rerender } = render(table());
     const root = getByTestId('t');
@@ -223,7 +248,7 @@ describe('VirtualTable', () => {
       { title: 'Either', cell: (row) => (row.id % 2 === 0 ? `even ${row.id}` : <i>odd {row.id}</i>) },
     ];
     const draw = (list: Row[]) => <VirtualTable rows={list} columns={mixed} colWidth={179} rowHeight={50} headerHeight={50} testId="m" />;
-    const firstRow = (root: HTMLElement) => [...root.querySelectorAll('[aria-rowindex="2"] [role="cell"]')].map((c) => c.innerHTML);
+    const firstRow = (root: HTMLElement) => [...root.querySelectorAll('[aria-rowindex="2"] [role="gridcell"]')].map((c) => c.innerHTML);
     const { getByTestId, rerender } = render(draw(rows));
     const root = getByTestId('m');
     expect(firstRow(root)).toEqual(['id 0', '<b>0</b>', 'even 0']);
@@ -239,5 +264,85 @@ describe('VirtualTable', () => {
     scrollTo(root, 100_000);
     rerender(table(rows.slice(0, 12)));
     expect(drawnRows(root)).toEqual([7, 8, 9, 10, 11]);
+  });
+});
+
+describe('VirtualTable for assistive technology', () => {
+  // A small list: 30 rows of 11 columns, the second column naming the row.
+  const few = rows.slice(0, 30);
+  const pinned = (list: readonly Row[] = few) => (
+    <VirtualTable rows={list} columns={columns} colWidth={179} rowHeight={50} headerHeight={50} pinnedColumn={1} label="Hosts" testId="g" />
+  );
+  const roleOf = (cells: Element[]) => cells.map((c) => `${c.getAttribute('role')}:${c.getAttribute('aria-colindex')}`);
+  const rowsIn = (root: HTMLElement) => [...root.querySelectorAll<HTMLElement>(DRAWN)].sort((a, b) => Number(a.getAttribute('aria-rowindex')) - Number(b.getAttribute('aria-rowindex')));
+
+  it('is a named, focusable grid counting all its rows and columns, whichever window is drawn', () => {
+    const { getByTestId, rerender } = render(pinned());
+    const root = getByTestId('g');
+    expect(root.getAttribute('role')).toBe('grid');
+    expect(root.getAttribute('aria-label')).toBe('Hosts');
+    expect(root.tabIndex).toBe(0);
+    expect([root.getAttribute('aria-rowcount'), root.getAttribute('aria-colcount')]).toEqual(['31', '11']);
+    const header = root.querySelector('[aria-rowindex="1"]')!;
+    expect(header.getAttribute('role')).toBe('row');
+    expect(roleOf([...header.children])).toEqual(['columnheader:1', 'columnheader:2', 'columnheader:3', 'columnheader:4', 'columnheader:5', 'columnheader:6']);
+    // Scrolled down: the rows drawn say where they are in the whole list, the header stays row 1.
+    scrollTo(root, 600);
+    expect(rowsIn(root).map((r) => r.getAttribute('aria-rowindex'))).toEqual(range(9, 20).map((i) => String(i + 2)));
+    expect(root.querySelectorAll('[aria-rowindex="1"]')).toHaveLength(1);
+    const row = rowsIn(root)[0];
+    expect(roleOf([...row.children])).toEqual(['gridcell:1', 'rowheader:2', 'gridcell:3', 'gridcell:4', 'gridcell:5', 'gridcell:6']);
+    expect(row.querySelector('[role="rowheader"]')?.textContent).toBe('9:2');
+    // A filtered list: the count follows it.
+    rerender(pinned(few.filter((r) => r.id % 3 === 0)));
+    expect(root.getAttribute('aria-rowcount')).toBe('11');
+    // Rows kept hidden for later are out of the accessibility tree.
+    for (const kept of root.querySelectorAll('.vt-row-kept')) expect(kept.getAttribute('aria-hidden')).toBe('true');
+  });
+
+  it('scrolled sideways, draws the pinned column first in each row and in the header, in its place, with the gap up to the drawn columns after it', () => {
+    const { getByTestId } = render(pinned());
+    const root = getByTestId('g');
+    scrollTo(root, 0, 900);
+    const header = root.querySelector<HTMLElement>('[aria-rowindex="1"]')!;
+    expect(roleOf([...header.children])).toEqual(['columnheader:2', 'columnheader:5', 'columnheader:6', 'columnheader:7', 'columnheader:8', 'columnheader:9', 'columnheader:10', 'columnheader:11']);
+    expect(header.style.paddingLeft).toBe('179px');
+    const pin = header.children[0] as HTMLElement;
+    expect(pin.classList.contains('vt-pin')).toBe(true);
+    expect(pin.style.marginRight).toBe(`${2 * 179}px`);
+    for (const row of rowsIn(root)) {
+      expect(roleOf([...row.children])).toEqual(['rowheader:2', 'gridcell:5', 'gridcell:6', 'gridcell:7', 'gridcell:8', 'gridcell:9', 'gridcell:10', 'gridcell:11']);
+      expect(row.style.paddingLeft).toBe('179px');
+      expect(row.style.getPropertyValue('--vt-pin-gap')).toBe(`${2 * 179}px`);
+      expect(row.children[0].classList.contains('vt-pin')).toBe(true);
+    }
+    // What the eye sees at the left edge: one pane, hidden from assistive technology, with the
+    // column's text of every row drawn at that row's height.
+    const pane = root.querySelector<HTMLElement>('.vt-pin-pane')!;
+    expect(pane.getAttribute('aria-hidden')).toBe('true');
+    expect(pane.style.marginLeft).toBe('179px');
+    const shown = [...pane.children].map((c) => [(c as HTMLElement).style.top, c.textContent]).sort((x, y) => parseInt(x[0]!) - parseInt(y[0]!));
+    expect(shown).toEqual(rowsIn(root).map((row) => {
+      const index = Number(row.getAttribute('aria-rowindex')) - 2;
+      return [`${index * 50}px`, `${index}:2`];
+    }));
+    // Back at the left: the pinned column is in its place among the others, without a gap.
+    scrollTo(root, 0, 0);
+    const first = rowsIn(root)[0];
+    expect(roleOf([...first.children]).slice(0, 3)).toEqual(['gridcell:1', 'rowheader:2', 'gridcell:3']);
+    expect(first.style.getPropertyValue('--vt-pin-gap')).toBe('');
+    expect(first.children[1].textContent).toBe('0:2');
+  });
+
+  it.each([
+    // colStart, colEnd, pinned → lead, columns, gap
+    [0, 6, 1, 0, [0, 1, 2, 3, 4, 5], 0],
+    [1, 6, 1, 1, [1, 2, 3, 4, 5], 0],
+    [2, 7, 1, 1, [1, 2, 3, 4, 5, 6], 0],
+    [4, 8, 1, 1, [1, 4, 5, 6, 7], 2],
+    [4, 8, undefined, 4, [4, 5, 6, 7], 0],
+    [0, 0, 1, 0, [], 0],
+  ] as const)('columns %i-%i with column %s pinned', (colStart, colEnd, pin, lead, list, gap) => {
+    expect(rowColumns(colStart, colEnd, pin)).toEqual({ lead, columns: list, gap });
   });
 });
