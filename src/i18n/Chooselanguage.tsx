@@ -43,7 +43,7 @@ export function Chooselanguage() {
     <Box data-testid="Chooselanguage" sx={{ position: 'absolute', inset: 0, bgcolor: '#fff', overflowY: 'auto' }}>
       <AppBar position="sticky" sx={{ bgcolor: brandColor }}>
         <Toolbar sx={{ justifyContent: 'center' }}>
-          <Typography variant="h6" component="h1" sx={{ textAlign: 'center', fontSize: 20 }}>
+          <Typography variant="h6" component="h1" sx={{ textAlign: 'center', fontSize: 20, fontWeight: 700 }}>
             Choose Your Language
           </Typography>
         </Toolbar>

@@ -78,7 +78,7 @@ export const CountryPicker = observer(function CountryPicker() {
             <CircularProgress size={28} aria-label={tr('Loading')} />
           </Box>
         ) : shown.length === 0 ? (
-          <Typography role="status" sx={{ textAlign: 'center', color: Colors.grey, py: '24px' }}>
+          <Typography role="status" sx={{ textAlign: 'center', color: Colors.black54, py: '24px' }}>
             {tr('No country found')}
           </Typography>
         ) : (

@@ -3,7 +3,7 @@
 import { lazy, Suspense, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Box, Button, MenuItem, Select, Typography } from '@mui/material';
-import { brandColor } from '../../common/colors';
+import { SurfaceUnderWhite } from '../../common/colors';
 import { commonVariable } from '../../common/CommonVariable';
 import { TextEditingController } from '../../common/TextEditingController';
 import { w } from '../../common/scale';
@@ -153,7 +153,7 @@ const FilterAndFetch = observer(function FilterAndFetch({ state }: { state: Host
       {hasRows && (
         <FilterField controller={state.filterController} onText={state.onFilter} placeholder={tr('Filter By userId')} sx={filterSx} />
       )}
-      <Button variant="contained" onClick={() => state.fetchData()} sx={{ bgcolor: brandColor, fontWeight: 600, '&:hover': { bgcolor: '#d9431f' } }}>
+      <Button variant="contained" onClick={() => state.fetchData()} sx={{ bgcolor: SurfaceUnderWhite.brand, fontWeight: 600, '&:hover': { bgcolor: SurfaceUnderWhite.brandHover } }}>
         {tr('Fetch Data')}
       </Button>
       <UpdatedStamp at={state.liveDataController.updatedAt} />
