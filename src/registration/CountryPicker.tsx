@@ -82,7 +82,7 @@ export const CountryPicker = observer(function CountryPicker() {
             {tr('No country found')}
           </Typography>
         ) : (
-          <List dense aria-label={tr('Country')}>
+          <List dense component="nav" aria-label={tr('Country')}>
             {shown.map((country) => (
               <ListItemButton key={country.code} onClick={() => choose(country)} data-code={country.code}>
                 <ListItemText primary={country.shown} secondary={country.shown !== country.name ? country.name : undefined} />

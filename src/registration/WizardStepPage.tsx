@@ -176,7 +176,8 @@ export const WizardStepPage = observer(function WizardStepPage({ name, title, wi
               listStyle: 'none',
               p: 0,
               m: 0,
-              '& .MuiStepIcon-root.Mui-completed, & .MuiStepIcon-root.Mui-active': { color: brandColor },
+              // The current step's icon holds its number in small white type: the deeper brand shade.
+              '& .MuiStepIcon-root.Mui-completed, & .MuiStepIcon-root.Mui-active': { color: SurfaceUnderWhite.brand },
               '& .MuiStepLabel-label': { fontSize: 15 },
             }}
           >

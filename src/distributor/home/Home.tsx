@@ -66,7 +66,7 @@ const HomeDrawer = observer(function HomeDrawer({ state }: { state: HomeState })
         <Typography sx={{ color: brandColor, fontWeight: 700, fontSize: 20 }}>Profile</Typography>
       </Box>
       <NameLine state={state} />
-      <List>
+      <List component="nav">
         <ListItemButton onClick={() => state.openDialog()}>
           <ListItemText primary="Change Password" sx={{ color: Colors.white }} />
         </ListItemButton>
