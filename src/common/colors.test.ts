@@ -28,12 +28,13 @@ describe('contrast of the app colours with white (WCAG AA: 4.5:1 for small text)
     expect(contrast(rgb(Colors.blue), white)).toBeCloseTo(3.12, 2);
   });
 
-  it.each([
-    ...Object.entries(SurfaceUnderWhite).map(([name, hex]) => [`surface under white text: ${name}`, hex] as const),
-    ...Object.entries(TextOnWhite).map(([name, hex]) => [`text on white: ${name}`, hex] as const),
+  const shades: [string, string][] = [
+    ...Object.entries(SurfaceUnderWhite).map(([name, hex]): [string, string] => [`surface under white text: ${name}`, hex]),
+    ...Object.entries(TextOnWhite).map(([name, hex]): [string, string] => [`text on white: ${name}`, hex]),
     ['theme primary (text buttons, focused labels, contained buttons)', theme.palette.primary.main],
     ['theme secondary (the brand in the top-up and password forms)', theme.palette.secondary.main],
-  ])('%s %s reaches 4.5:1', (_name, hex) => {
+  ];
+  it.each(shades)('%s %s reaches 4.5:1', (_name, hex) => {
     expect(contrast(rgb(hex), white)).toBeGreaterThanOrEqual(4.5);
   });
 
