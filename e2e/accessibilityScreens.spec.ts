@@ -207,3 +207,30 @@ test('the filled login form, the back-press snack bar and the distributor module
   await expect(page.getByTestId('confirm-dialog')).toBeVisible();
   await check(page, 'recharge confirmation dialog');
 });
+
+test('the brand surfaces keep the brand orange with large titles; small white text sits on the deeper shades', async ({ page, context }) => {
+  const BRAND = 'rgb(241, 81, 47)';
+  const DEEP_BRAND = 'rgb(211, 64, 30)';
+  const background = (locator: ReturnType<Page['locator']>) => locator.evaluate((el) => getComputedStyle(el).backgroundColor);
+  await signIn(page);
+  const dashboard = page.locator(top('MerchantDashBoard'));
+  // The login's green toast on the deeper green; its colour as the caller gave it.
+  const toast = page.getByTestId('toast');
+  await expect(toast).toHaveAttribute('data-color', '#4CAF50');
+  expect(await background(toast)).toBe('rgb(46, 125, 50)');
+  expect(await background(dashboard.locator('header'))).toBe(BRAND);
+  await expect(dashboard.locator('header h1')).toHaveCSS('font-weight', '700');
+  await expect(dashboard.locator('header h1')).toHaveCSS('font-size', '20px');
+
+  await dashboard.getByRole('button', { name: 'Motivator live data' }).click();
+  const live = page.locator(top('HostLiveData'));
+  expect(await background(live.locator('header'))).toBe(BRAND);
+  await expect(live.locator('header h1')).toHaveCSS('font-weight', '700');
+  expect(await background(live.getByRole('button', { name: 'Fetch Data' }))).toBe(DEEP_BRAND);
+
+  await context.setOffline(true);
+  const refresh = page.getByTestId('no-internet').getByRole('button', { name: 'Refresh' });
+  await expect(refresh).toBeVisible();
+  expect(await background(refresh)).toBe('rgb(25, 118, 210)');
+  await context.setOffline(false);
+});
