@@ -74,7 +74,20 @@ export function Chooselanguage() {
               backgroundBlendMode: 'multiply',
             }}
           >
-            <Typography sx={{ color: '#fff', fontSize: 16, fontWeight: 600, fontFamily: '"Roboto", sans-serif' }}>
+            {/* The name on a dark pill: white straight on the tinted pictures falls to about 1.2:1 on the
+                yellow tile; black at 55 % keeps it at 4.8:1 or more whatever the picture shows. */}
+            <Typography
+              sx={{
+                color: '#fff',
+                fontSize: 16,
+                fontWeight: 600,
+                fontFamily: '"Roboto", sans-serif',
+                bgcolor: 'rgba(0,0,0,0.55)',
+                borderRadius: '14px',
+                px: '12px',
+                py: '2px',
+              }}
+            >
               {tile.nativeName}
             </Typography>
           </ButtonBase>
