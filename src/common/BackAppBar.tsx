@@ -1,5 +1,6 @@
 // The brand-coloured top bar of the pages with a back arrow: the arrow at the start, the title
-// centred over the whole bar.
+// centred over the whole bar. White on the brand orange is 3.5:1, enough only for large text, so
+// the title is bold at 19 px or more (large text from 18.66 px bold).
 import type { ReactNode } from 'react';
 import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
@@ -46,14 +47,14 @@ export function BackAppBar({ title, onBack, variant = 'regular', actions, subtit
                   left: 56,
                   right: 56,
                   textAlign: 'center',
-                  fontSize: 18,
-                  fontWeight: 600,
+                  fontSize: 19,
+                  fontWeight: 700,
                   whiteSpace: 'nowrap',
                   overflow: 'hidden',
                   textOverflow: 'ellipsis',
                   ...(subtitle ? { top: 3, lineHeight: '24px' } : null),
                 }
-              : { fontSize: 20, fontWeight: 500, color: '#fff', px: '56px', textAlign: 'center', overflowWrap: 'anywhere' }
+              : { fontSize: 20, fontWeight: 700, color: '#fff', px: '56px', textAlign: 'center', overflowWrap: 'anywhere' }
           }
         >
           {title}

@@ -26,3 +26,35 @@ export const TextOnWhite = {
   red: '#D32F2F',
   green: '#2E7D32',
 } as const;
+
+/**
+ * Surfaces under small white text. White on the brand orange reaches 3.5:1, on the material green
+ * 2.8:1, red 3.7:1 and blue 3.1:1, short of the 4.5:1 that text under 18.66 px bold / 24 px needs.
+ * The brand orange stays on the large surfaces (app bars, brand pages, the splash), whose own
+ * texts are set large; controls and panels that carry small white text — contained buttons, the
+ * tab strip, the date picker's header, the module's dialogs and drawer, toasts — take these
+ * deeper shades of the same hues (each at least 4.6:1 with white).
+ */
+export const SurfaceUnderWhite = {
+  brand: '#D3401E',
+  brandHover: '#B8371A',
+  green: '#2E7D32',
+  red: '#D32F2F',
+  blue: '#1976D2',
+} as const;
+
+/** The surface a toast of the given colour is drawn on: the deeper shade of a light palette colour. */
+export function toastSurface(color: string): string {
+  switch (color.toUpperCase()) {
+    case Colors.green:
+      return SurfaceUnderWhite.green;
+    case Colors.red:
+      return SurfaceUnderWhite.red;
+    case Colors.blue:
+      return SurfaceUnderWhite.blue;
+    case brandColor:
+      return SurfaceUnderWhite.brand;
+    default:
+      return color;
+  }
+}

@@ -43,7 +43,7 @@ export function Chooselanguage() {
     <Box data-testid="Chooselanguage" sx={{ position: 'absolute', inset: 0, bgcolor: '#fff', overflowY: 'auto' }}>
       <AppBar position="sticky" sx={{ bgcolor: brandColor }}>
         <Toolbar sx={{ justifyContent: 'center' }}>
-          <Typography variant="h6" component="h1" sx={{ textAlign: 'center', fontSize: 20 }}>
+          <Typography variant="h6" component="h1" sx={{ textAlign: 'center', fontSize: 20, fontWeight: 700 }}>
             Choose Your Language
           </Typography>
         </Toolbar>
@@ -74,7 +74,20 @@ export function Chooselanguage() {
               backgroundBlendMode: 'multiply',
             }}
           >
-            <Typography sx={{ color: '#fff', fontSize: 16, fontWeight: 600, fontFamily: '"Roboto", sans-serif' }}>
+            {/* The name on a dark pill: white straight on the tinted pictures falls to about 1.2:1 on the
+                yellow tile; black at 55 % keeps it at 4.8:1 or more whatever the picture shows. */}
+            <Typography
+              sx={{
+                color: '#fff',
+                fontSize: 16,
+                fontWeight: 600,
+                fontFamily: '"Roboto", sans-serif',
+                bgcolor: 'rgba(0,0,0,0.55)',
+                borderRadius: '14px',
+                px: '12px',
+                py: '2px',
+              }}
+            >
               {tile.nativeName}
             </Typography>
           </ButtonBase>

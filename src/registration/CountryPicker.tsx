@@ -78,11 +78,11 @@ export const CountryPicker = observer(function CountryPicker() {
             <CircularProgress size={28} aria-label={tr('Loading')} />
           </Box>
         ) : shown.length === 0 ? (
-          <Typography role="status" sx={{ textAlign: 'center', color: Colors.grey, py: '24px' }}>
+          <Typography role="status" sx={{ textAlign: 'center', color: Colors.black54, py: '24px' }}>
             {tr('No country found')}
           </Typography>
         ) : (
-          <List dense aria-label={tr('Country')}>
+          <List dense component="nav" aria-label={tr('Country')}>
             {shown.map((country) => (
               <ListItemButton key={country.code} onClick={() => choose(country)} data-code={country.code}>
                 <ListItemText primary={country.shown} secondary={country.shown !== country.name ? country.name : undefined} />

@@ -5,7 +5,7 @@ import { useEffect, useId, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Box, ButtonBase, TextField, Typography } from '@mui/material';
 import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
-import { Colors } from '../common/colors';
+import { Colors, TextOnWhite } from '../common/colors';
 import { tr } from '../i18n/LocalizationService';
 import { formFieldOf, type WizardForm, type WizardField } from './wizardForm';
 import { STEP_HEADING_ATTRIBUTE } from './WizardStepPage';
@@ -40,7 +40,7 @@ export function FieldLabel({ text, required = false, htmlFor, id }: { text: stri
     <Typography component="label" id={id} htmlFor={htmlFor} sx={{ display: 'block', fontSize: 14, fontWeight: 500, color: Colors.black, mt: '12px', mb: '4px' }}>
       {tr(text)}
       {required && (
-        <Box component="span" aria-hidden="true" sx={{ color: Colors.red }}>
+        <Box component="span" aria-hidden="true" sx={{ color: TextOnWhite.red }}>
           {' *'}
         </Box>
       )}
@@ -151,7 +151,7 @@ export function PictureLabel({ text, required = false, onTap }: { text: string; 
     <Typography onClick={onTap} aria-hidden="true" sx={{ fontSize: 14, fontWeight: 500, color: Colors.black, mt: '8px', cursor: 'pointer' }}>
       {tr(text)}
       {required && (
-        <Box component="span" sx={{ color: Colors.red }}>
+        <Box component="span" sx={{ color: TextOnWhite.red }}>
           {' *'}
         </Box>
       )}

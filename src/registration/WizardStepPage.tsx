@@ -9,7 +9,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { AppBar, Box, Button, CircularProgress, IconButton, Step, StepButton, StepContent, Stepper, Toolbar, Typography } from '@mui/material';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import { brandColor } from '../common/colors';
+import { brandColor, SurfaceUnderWhite, TextOnWhite } from '../common/colors';
 import type { FormKey } from '../common/FormKey';
 import { useNavigator } from '../app/RouteContext';
 import { preloadRoute } from '../app/routeTable';
@@ -159,7 +159,7 @@ export const WizardStepPage = observer(function WizardStepPage({ name, title, wi
           <IconButton edge="start" color="inherit" aria-label={tr('Back')} onClick={() => void navigator.maybePop()} sx={{ position: 'absolute', left: 16 }}>
             <ArrowBackIcon />
           </IconButton>
-          <Typography component="h1" sx={{ fontSize: 20, fontWeight: 500, color: '#fff', px: '56px', textAlign: 'center', overflowWrap: 'anywhere' }}>
+          <Typography component="h1" sx={{ fontSize: 20, fontWeight: 700, color: '#fff', px: '56px', textAlign: 'center', overflowWrap: 'anywhere' }}>
             {tr(title)}
           </Typography>
         </Toolbar>
@@ -176,7 +176,8 @@ export const WizardStepPage = observer(function WizardStepPage({ name, title, wi
               listStyle: 'none',
               p: 0,
               m: 0,
-              '& .MuiStepIcon-root.Mui-completed, & .MuiStepIcon-root.Mui-active': { color: brandColor },
+              // The current step's icon holds its number in small white type: the deeper brand shade.
+              '& .MuiStepIcon-root.Mui-completed, & .MuiStepIcon-root.Mui-active': { color: SurfaceUnderWhite.brand },
               '& .MuiStepLabel-label': { fontSize: 15 },
             }}
           >
@@ -200,11 +201,11 @@ export const WizardStepPage = observer(function WizardStepPage({ name, title, wi
                           {current === 0 ? (
                             <Box />
                           ) : (
-                            <Button variant="outlined" disabled={busy} onClick={() => wizard.back()} sx={{ color: brandColor, borderColor: brandColor }}>
+                            <Button variant="outlined" disabled={busy} onClick={() => wizard.back()} sx={{ color: TextOnWhite.brand, borderColor: brandColor }}>
                               {tr('Back')}
                             </Button>
                           )}
-                          <Button ref={mainRef} variant="contained" disabled={busy} onClick={main} sx={{ bgcolor: brandColor, '&:hover': { bgcolor: brandColor } }}>
+                          <Button ref={mainRef} variant="contained" disabled={busy} onClick={main} sx={{ bgcolor: SurfaceUnderWhite.brand, '&:hover': { bgcolor: SurfaceUnderWhite.brandHover } }}>
                             {tr(current === last ? 'Finish' : 'Continue to next step')}
                           </Button>
                         </Box>

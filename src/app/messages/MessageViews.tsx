@@ -4,12 +4,16 @@ import { keyframes } from '@emotion/react';
 import { toastQueue, TOAST_SLIDE_MS, type ToastQueue } from './toastQueue';
 import { snackBar, systemToast } from './snackBar';
 import { tr } from '../../i18n/LocalizationService';
+import { toastSurface } from '../../common/colors';
 
 const easeOutCirc = 'cubic-bezier(0.075, 0.82, 0.165, 1)';
 const slideIn = keyframes`from { transform: translateY(150%); } to { transform: none; }`;
 const slideOut = keyframes`from { transform: none; } to { transform: translateY(150%); }`;
 
-/** The toast bar: the message, then "Quenda Data", on the caller's colour. */
+/**
+ * The toast bar: the message, then "Quenda Data", on the caller's colour (in its deeper shade
+ * where white text on the colour itself would be too faint).
+ */
 export const ToastView = observer(function ToastView({ queue = toastQueue }: { queue?: ToastQueue }) {
   const item = queue.current;
   if (!item) return null;
@@ -33,7 +37,7 @@ export const ToastView = observer(function ToastView({ queue = toastQueue }: { q
         zIndex: 4000,
         p: '16px',
         borderRadius: '15px',
-        bgcolor: item.color,
+        bgcolor: toastSurface(item.color),
         color: '#fff',
         boxShadow: 3,
         animation,

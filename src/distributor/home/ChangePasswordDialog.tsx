@@ -5,7 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { Button, Dialog, IconButton, InputAdornment, TextField, Typography } from '@mui/material';
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
-import { brandColor, Colors } from '../../common/colors';
+import { Colors, SurfaceUnderWhite } from '../../common/colors';
 import { notEmpty } from '../signin/LoginPageeState';
 import { MODULE_RADIUS } from '../signin/LoginForm';
 import type { HomeState, PasswordFieldName } from './HomeState';
@@ -71,7 +71,7 @@ export const ChangePasswordDialog = observer(function ChangePasswordDialog({ sta
       open={state.dialogOpen}
       onClose={() => state.closeDialog()}
       aria-labelledby="change-password-title"
-      slotProps={{ paper: { 'data-testid': 'change-password-dialog', sx: { bgcolor: brandColor, borderRadius: '20px', p: 2.5, width: '85%' } } as object }}
+      slotProps={{ paper: { 'data-testid': 'change-password-dialog', sx: { bgcolor: SurfaceUnderWhite.brand, borderRadius: '20px', p: 2.5, width: '85%' } } as object }}
     >
       <form
         noValidate
@@ -92,7 +92,7 @@ export const ChangePasswordDialog = observer(function ChangePasswordDialog({ sta
           variant="contained"
           disableElevation
           fullWidth
-          sx={{ mt: 2, bgcolor: '#4CAF50', color: Colors.white, borderRadius: MODULE_RADIUS, '&:hover': { bgcolor: '#4CAF50' } }}
+          sx={{ mt: 2, bgcolor: SurfaceUnderWhite.green, color: Colors.white, borderRadius: MODULE_RADIUS, '&:hover': { bgcolor: SurfaceUnderWhite.green } }}
         >
           OK
         </Button>

@@ -51,18 +51,22 @@ const NameLine = observer(function NameLine({ state }: { state: HomeState }) {
   );
 });
 
+// The drawer's brand surface at 90 % opacity, in the deeper shade: its white entries stay above 4.5:1
+// even over a white page (the brand orange itself would give 3.1:1 there).
+const DRAWER_SURFACE = 'rgba(184,55,26,0.9)';
+
 const HomeDrawer = observer(function HomeDrawer({ state }: { state: HomeState }) {
   return (
     <Drawer
       open={state.drawerOpen}
       onClose={() => state.setDrawer(false)}
-      slotProps={{ paper: { 'data-testid': 'home-drawer', sx: { bgcolor: 'rgba(241,81,47,0.9)', width: '70%' } } as object }}
+      slotProps={{ paper: { 'data-testid': 'home-drawer', sx: { bgcolor: DRAWER_SURFACE, width: '70%' } } as object }}
     >
       <Box sx={{ bgcolor: Colors.black, px: 2, py: 3 }}>
         <Typography sx={{ color: brandColor, fontWeight: 700, fontSize: 20 }}>Profile</Typography>
       </Box>
       <NameLine state={state} />
-      <List>
+      <List component="nav">
         <ListItemButton onClick={() => state.openDialog()}>
           <ListItemText primary="Change Password" sx={{ color: Colors.white }} />
         </ListItemButton>

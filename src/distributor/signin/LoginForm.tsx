@@ -6,7 +6,7 @@ import { observer } from 'mobx-react-lite';
 import { Box, Button, IconButton, InputAdornment, TextField, Typography } from '@mui/material';
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
-import { brandColor, Colors } from '../../common/colors';
+import { brandColor, Colors, SurfaceUnderWhite, TextOnWhite } from '../../common/colors';
 import type { FormKey } from '../../common/FormKey';
 import type { TextEditingController } from '../../common/TextEditingController';
 import { h, sp, w } from '../../common/scale';
@@ -19,7 +19,7 @@ const fieldSx = {
   '& .MuiOutlinedInput-notchedOutline, & .MuiOutlinedInput-root:hover .MuiOutlinedInput-notchedOutline, & .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline':
     { borderColor: brandColor },
   '& .MuiOutlinedInput-root.Mui-error .MuiOutlinedInput-notchedOutline': { borderColor: Colors.red },
-  '& .MuiInputLabel-root.Mui-focused:not(.Mui-error)': { color: brandColor },
+  '& .MuiInputLabel-root.Mui-focused:not(.Mui-error)': { color: TextOnWhite.brand },
 } as const;
 
 const plainEntry = { autoComplete: 'off', autoCorrect: 'off', autoCapitalize: 'none', spellCheck: false } as const;
@@ -123,11 +123,11 @@ export const LoginForm = observer(function LoginForm(props: LoginFormProps) {
           mt: 2,
           height: h(48),
           borderRadius: MODULE_RADIUS,
-          bgcolor: brandColor,
+          bgcolor: SurfaceUnderWhite.brand,
           color: Colors.white,
           textTransform: 'none',
           fontSize: sp(16),
-          '&:hover': { bgcolor: brandColor },
+          '&:hover': { bgcolor: SurfaceUnderWhite.brandHover },
         }}
       >
         Submit

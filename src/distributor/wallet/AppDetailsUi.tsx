@@ -6,7 +6,7 @@ import { AppBar, Box, Fab, IconButton, Switch, Toolbar, Typography } from '@mui/
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import AddIcon from '@mui/icons-material/Add';
-import { brandColor, Colors } from '../../common/colors';
+import { brandColor, Colors, TextOnWhite } from '../../common/colors';
 import { commonVariablee } from '../../common/CommonVariable';
 import { useNavigator, useWillPop } from '../../app/RouteContext';
 import { CircleContainer } from '../signin/CircleContainer';
@@ -18,7 +18,7 @@ export const LOCAL_TIME_ON = '     Enabled \n Local Time';
 export const LOCAL_TIME_OFF = 'Disabled \n Local Time';
 
 const cell = { border: `1px solid ${Colors.black}`, padding: '6px 4px', fontSize: 13, textAlign: 'center' as const };
-const headerCell = { ...cell, fontWeight: 700, color: brandColor, position: 'sticky' as const, top: 0, background: Colors.white };
+const headerCell = { ...cell, fontWeight: 700, color: TextOnWhite.brand, position: 'sticky' as const, top: 0, background: Colors.white };
 
 const OrderTable = observer(function OrderTable({ state }: { state: AppDetailsUiState }) {
   const controller = state.userRechargeListController;
@@ -104,7 +104,7 @@ export const AppDetailsUi = observer(function AppDetailsUi({ appName }: { appNam
           <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => state.back(() => navigator.pop())}>
             <ArrowBackIcon />
           </IconButton>
-          <Typography data-testid="wallet-title" component="h1" sx={{ flex: 1, textAlign: 'center', fontSize: 20 }}>
+          <Typography data-testid="wallet-title" component="h1" sx={{ flex: 1, textAlign: 'center', fontSize: 20, fontWeight: 700 }}>
             {appDetails.application ?? ''}
           </Typography>
           <IconButton edge="end" color="inherit" aria-label="Refresh" onClick={() => state.refresh()}>

@@ -3,7 +3,7 @@
 import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Button, Dialog, DialogActions, DialogContent, TextField, Typography } from '@mui/material';
-import { brandColor, Colors } from '../../common/colors';
+import { Colors, SurfaceUnderWhite } from '../../common/colors';
 import type { FormKey } from '../../common/FormKey';
 import type { TextEditingController } from '../../common/TextEditingController';
 import { tr } from '../../i18n/LocalizationService';
@@ -11,7 +11,8 @@ import { notEmpty } from '../signin/LoginPageeState';
 import { MODULE_RADIUS } from '../signin/LoginForm';
 import { REPEAT_QUESTION_KEY, type AppDetailsUiState } from './AppDetailsUiState';
 
-const GREEN = '#4CAF50';
+// White labels on the green button: its deeper shade (the material green gives 2.8:1).
+const GREEN = SurfaceUnderWhite.green;
 const AMBER = '#FFC107';
 
 const whiteFieldSx = {
@@ -55,7 +56,7 @@ export const RechargeDialog = observer(function RechargeDialog({ state }: { stat
       open={state.rechargeOpen}
       onClose={() => state.dismissRecharge()}
       aria-labelledby="recharge-title"
-      slotProps={{ paper: { 'data-testid': 'recharge-dialog', sx: { bgcolor: brandColor, borderRadius: '20px', p: 2.5, width: '85%' } } as object }}
+      slotProps={{ paper: { 'data-testid': 'recharge-dialog', sx: { bgcolor: SurfaceUnderWhite.brand, borderRadius: '20px', p: 2.5, width: '85%' } } as object }}
     >
       <form
         noValidate

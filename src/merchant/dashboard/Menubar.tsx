@@ -185,7 +185,7 @@ export const Menubar = observer(function Menubar({ open, onClose }: MenubarProps
           flex: 'none',
         }}
       >
-        <Typography sx={{ flex: 1, minWidth: 0, fontSize: 20, fontWeight: 500, color: '#fff', overflowWrap: 'anywhere' }}>
+        <Typography sx={{ flex: 1, minWidth: 0, fontSize: 20, fontWeight: 700, color: '#fff', overflowWrap: 'anywhere' }}>
           {tr('Menu')}
         </Typography>
         <IconButton

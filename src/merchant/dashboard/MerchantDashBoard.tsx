@@ -88,7 +88,7 @@ export const MerchantDashBoard = observer(function MerchantDashBoard() {
           </IconButton>
           <Typography
             component="h1"
-            sx={{ fontSize: 20, fontWeight: 500, color: '#fff', px: '56px', textAlign: 'center', overflowWrap: 'anywhere' }}
+            sx={{ fontSize: 20, fontWeight: 700, color: '#fff', px: '56px', textAlign: 'center', overflowWrap: 'anywhere' }}
           >
             {tr('Merchant')}
           </Typography>

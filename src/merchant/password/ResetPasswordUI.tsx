@@ -7,7 +7,7 @@ import { observer } from 'mobx-react-lite';
 import { action, makeObservable, observable } from 'mobx';
 import { Box, Button, IconButton, InputAdornment, TextField, Typography } from '@mui/material';
 import { faEye, faEyeSlash } from '@fortawesome/free-solid-svg-icons';
-import { brandColor, Colors } from '../../common/colors';
+import { Colors, SurfaceUnderWhite } from '../../common/colors';
 import { commonVariable } from '../../common/CommonVariable';
 import { TextEditingController } from '../../common/TextEditingController';
 import type { Validator } from '../../common/FormKey';
@@ -241,7 +241,7 @@ const ResetPasswordUI = observer(function ResetPasswordUI() {
               color: '#fff',
               fontWeight: 600,
               fontSize: Math.max(sp(15), 13),
-              bgcolor: brandColor,
+              bgcolor: SurfaceUnderWhite.brand,
             }}
           >
             {tr('Submit')}

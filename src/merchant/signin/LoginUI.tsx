@@ -178,7 +178,8 @@ export const LoginUI = observer(function LoginUI() {
             sx={{ display: 'flex', alignItems: 'center', gap: '6px', color: '#fff', p: '6px', minHeight: 44, borderRadius: '8px' }}
           >
             <LanguageIcon size={sp(22)} />
-            <Typography component="span" sx={{ color: '#fff', fontSize: 16 }}>
+            {/* Large text (bold, over 18.66 px): white on the brand orange is 3.5:1. */}
+            <Typography component="span" sx={{ color: '#fff', fontSize: 19, fontWeight: 700 }}>
               Language
             </Typography>
           </ButtonBase>

@@ -7,7 +7,7 @@ import { observer } from 'mobx-react-lite';
 import { action, makeObservable, observable } from 'mobx';
 import { Box, ButtonBase, IconButton, InputAdornment, OutlinedInput, Typography } from '@mui/material';
 import { faEye, faEyeSlash } from '@fortawesome/free-solid-svg-icons';
-import { brandColor, Colors, TextOnWhite } from '../../common/colors';
+import { brandColor, Colors, SurfaceUnderWhite, TextOnWhite } from '../../common/colors';
 import { commonFunction } from '../../common/CommonFunction';
 import { TextEditingController } from '../../common/TextEditingController';
 import { debugLog } from '../../common/debugLog';
@@ -130,10 +130,13 @@ const hintStyle = () => commonFunction.buildTextStyle(12, 'normal', Colors.white
 
 const outline = 'rgba(255,255,255,0.54)';
 
+// The fields' small white text and hints sit on a fill of the deeper brand shade (4.6:1; on the
+// page's brand orange they would have 3.5:1).
 const fieldSx = () => ({
   width: '100%',
   height: Math.max(44, h(45)),
   borderRadius: '10px',
+  bgcolor: SurfaceUnderWhite.brand,
   color: Colors.white,
   caretColor: Colors.white,
   '& .MuiOutlinedInput-notchedOutline, &:hover .MuiOutlinedInput-notchedOutline, &.Mui-focused .MuiOutlinedInput-notchedOutline':

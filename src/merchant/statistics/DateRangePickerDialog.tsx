@@ -6,7 +6,7 @@ import { observer } from 'mobx-react-lite';
 import { DayPicker, type DateRange as PickedDays } from 'react-day-picker';
 import 'react-day-picker/style.css';
 import { Box, Button, Paper, Typography } from '@mui/material';
-import { brandColor, TextOnWhite } from '../../common/colors';
+import { SurfaceUnderWhite, TextOnWhite } from '../../common/colors';
 import { screen } from '../../common/scale';
 import { localeState, tr } from '../../i18n/LocalizationService';
 import { useNavigator, useRoute } from '../../app/RouteContext';
@@ -24,7 +24,7 @@ const clampDay = (date: Date, first: Date, last: Date): Date =>
   date < first ? new Date(first) : date > last ? new Date(last) : date;
 
 const pickerStyle = {
-  '--rdp-accent-color': brandColor,
+  '--rdp-accent-color': SurfaceUnderWhite.brand,
   '--rdp-accent-background-color': '#fde3dc',
   '--rdp-day-height': '34px',
   '--rdp-day-width': '38px',
@@ -66,7 +66,7 @@ export const DateRangePickerDialog = observer(function DateRangePickerDialog({ i
     >
       <Box
         sx={{
-          bgcolor: brandColor,
+          bgcolor: SurfaceUnderWhite.brand,
           color: '#fff',
           p: 2,
           minWidth: landscape ? 190 : undefined,
@@ -75,7 +75,7 @@ export const DateRangePickerDialog = observer(function DateRangePickerDialog({ i
           gap: 1,
         }}
       >
-        <Typography sx={{ fontSize: 13, opacity: 0.85 }}>{tr('Select range')}</Typography>
+        <Typography sx={{ fontSize: 13 }}>{tr('Select range')}</Typography>
         <Typography data-testid="picked-range" dir={rtl ? 'rtl' : undefined} sx={{ fontSize: 20, fontWeight: 600, lineHeight: 1.3 }}>
           {pickedDay(days?.from, locale)} – {pickedDay(days?.to ?? days?.from, locale)}
         </Typography>

@@ -3,7 +3,7 @@
 import { lazy, Suspense, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Box, Button, MenuItem, Select, Typography } from '@mui/material';
-import { brandColor } from '../../common/colors';
+import { SurfaceUnderWhite } from '../../common/colors';
 import { commonVariable } from '../../common/CommonVariable';
 import { TextEditingController } from '../../common/TextEditingController';
 import { w } from '../../common/scale';
@@ -148,7 +148,7 @@ const SelectedRange = observer(function SelectedRange({ state, compact }: { stat
 const filterSx = { flex: '1 1 200px', maxWidth: 320, bgcolor: '#fff', '& input': { py: 0.75, fontSize: 14 } } as const;
 // As wide as its placeholder (long in Tamil and Telugu), so the field says what it filters.
 const compactFilterSx = { flex: 'none', height: 44, bgcolor: '#fff', '& input': { py: 0, fontSize: 14, fieldSizing: 'content', minWidth: 110 } } as const;
-const fetchSx = { bgcolor: brandColor, fontWeight: 600, '&:hover': { bgcolor: '#d9431f' } } as const;
+const fetchSx = { bgcolor: SurfaceUnderWhite.brand, fontWeight: 600, '&:hover': { bgcolor: SurfaceUnderWhite.brandHover } } as const;
 
 /**
  * The filter field (only while the last answer has rows) and "Fetch Data" (update group "dataShow");

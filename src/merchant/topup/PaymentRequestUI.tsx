@@ -5,7 +5,7 @@ import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { action, makeObservable, observable } from 'mobx';
 import { Box, Button, Card, TextField, Typography } from '@mui/material';
-import { brandColor, Colors } from '../../common/colors';
+import { Colors, TextOnWhite } from '../../common/colors';
 import { ListViewLoader } from '../../common/CommonViews';
 import { TextEditingController } from '../../common/TextEditingController';
 import { h, sp, w } from '../../common/scale';
@@ -127,7 +127,7 @@ const Content = observer(function Content({ state }: { state: PaymentRequestUISt
         boxSizing: 'border-box',
       }}
     >
-      <Typography sx={{ fontSize: sp(20), lineHeight: 1.25, fontWeight: 700, color: brandColor, textAlign: 'center', flex: 'none' }}>
+      <Typography sx={{ fontSize: sp(20), lineHeight: 1.25, fontWeight: 700, color: TextOnWhite.brand, textAlign: 'center', flex: 'none' }}>
         {tr('Top-UP')}
       </Typography>
       <CoinCard label="This Session Total Coin" value={body.coins === undefined ? 'null' : String(body.coins)} testId="session-coins" />

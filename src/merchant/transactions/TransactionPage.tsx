@@ -6,7 +6,7 @@ import { useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Box, Button, Card, Tab, Tabs, Typography } from '@mui/material';
 import { BackAppBar } from '../../common/BackAppBar';
-import { brandColor, Colors, TextOnWhite } from '../../common/colors';
+import { Colors, SurfaceUnderWhite, TextOnWhite } from '../../common/colors';
 import { commonVariable } from '../../common/CommonVariable';
 import { debugLog } from '../../common/debugLog';
 import { h, w } from '../../common/scale';
@@ -188,11 +188,14 @@ const SessionTabs = observer(function SessionTabs({ body }: { body: TransactionB
         variant="fullWidth"
         textColor="inherit"
         sx={{
-          bgcolor: brandColor,
+          // The strip under the app bar carries small white labels: the deeper brand shade, and both
+          // labels fully white (a faded label falls under 4.5:1); the indicator marks the tab shown.
+          bgcolor: SurfaceUnderWhite.brand,
           color: '#fff',
           flex: 'none',
           '& .MuiTabs-indicator': { bgcolor: '#fff', height: 3 },
-          '& .MuiTab-root': { textTransform: 'none', fontSize: 15, fontWeight: 600 },
+          '& .MuiTab-root': { textTransform: 'none', fontSize: 15, fontWeight: 600, opacity: 1 },
+          '& .MuiTab-root.Mui-selected': { fontWeight: 700 },
         }}
       >
         {TABS.map(({ label }) => (
@@ -240,7 +243,7 @@ function FetchFailure({ message, onRetry }: { message: string; onRetry: () => vo
       <Typography sx={{ fontSize: 16, fontWeight: 600, color: Colors.black54, textAlign: 'center', overflowWrap: 'anywhere' }}>
         {tr(message)}
       </Typography>
-      <Button variant="contained" onClick={onRetry} sx={{ bgcolor: brandColor, textTransform: 'none', fontWeight: 600 }}>
+      <Button variant="contained" onClick={onRetry} sx={{ bgcolor: SurfaceUnderWhite.brand, textTransform: 'none', fontWeight: 600 }}>
         {tr('Retry')}
       </Button>
     </Box>

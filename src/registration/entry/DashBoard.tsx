@@ -48,7 +48,7 @@ export const DashBoard = observer(function DashBoard() {
           <IconButton edge="start" color="inherit" aria-label={tr('Back')} onClick={() => void navigator.maybePop()}>
             <ArrowBackIcon />
           </IconButton>
-          <Typography variant="h6" sx={{ flex: 1, textAlign: 'center', mr: '40px' }}>
+          <Typography variant="h6" sx={{ flex: 1, textAlign: 'center', mr: '40px', fontWeight: 700 }}>
             {tr('Tivora Registration')}
           </Typography>
         </Toolbar>

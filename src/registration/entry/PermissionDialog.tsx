@@ -1,7 +1,7 @@
 // The body of the two permission dialogs: a picture, a title, a text, "Allow access" and "Skip".
 import { useRef, useState } from 'react';
 import { Box, Button, Card, Link, Typography } from '@mui/material';
-import { brandColor, Colors } from '../../common/colors';
+import { Colors, SurfaceUnderWhite } from '../../common/colors';
 import { useNavigator, useRoute } from '../../app/RouteContext';
 import { tr } from '../../i18n/LocalizationService';
 import type { AppPermission } from '../../platform/permissions';
@@ -49,7 +49,7 @@ export function PermissionDialog({ permission }: { permission: AppPermission }) 
           variant="contained"
           fullWidth
           onClick={allow}
-          sx={{ bgcolor: brandColor, borderRadius: '24px', textTransform: 'none', fontSize: 16, '&:hover': { bgcolor: brandColor } }}
+          sx={{ bgcolor: SurfaceUnderWhite.brand, borderRadius: '24px', textTransform: 'none', fontSize: 16, '&:hover': { bgcolor: SurfaceUnderWhite.brandHover } }}
         >
           {tr('Allow access')}
         </Button>

@@ -1,7 +1,7 @@
 // In a browser the app cannot open a settings page: this explains how to allow the camera and the
 // microphone for the site.
 import { Button, Card, Typography } from '@mui/material';
-import { brandColor, Colors } from '../../common/colors';
+import { Colors, SurfaceUnderWhite } from '../../common/colors';
 import { useNavigator, useRoute } from '../../app/RouteContext';
 import { tr } from '../../i18n/LocalizationService';
 
@@ -20,7 +20,7 @@ export function PermissionHelp() {
         variant="contained"
         fullWidth
         onClick={() => navigator.indexOf(route) >= 0 && navigator.removeRoute(route)}
-        sx={{ bgcolor: brandColor, borderRadius: '24px', textTransform: 'none', '&:hover': { bgcolor: brandColor } }}
+        sx={{ bgcolor: SurfaceUnderWhite.brand, borderRadius: '24px', textTransform: 'none', '&:hover': { bgcolor: SurfaceUnderWhite.brandHover } }}
       >
         {tr('OK')}
       </Button>

@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { Box, Button, Typography } from '@mui/material';
 import CheckCircleOutlineIcon from '@mui/icons-material/CheckCircleOutlineOutlined';
 import { observer } from 'mobx-react-lite';
-import { brandColor } from '../../common/colors';
+import { brandColor, SurfaceUnderWhite } from '../../common/colors';
 import { commonVariable } from '../../common/CommonVariable';
 import { h, sp, w } from '../../common/scale';
 import { find } from '../../app/registry';
@@ -72,7 +72,7 @@ export const FinshScreen = observer(function FinshScreen({ kind }: FinshScreenPr
       <Button
         variant="contained"
         onClick={() => state.goHome()}
-        sx={{ mt: `${h(8)}px`, bgcolor: brandColor, color: '#fff', borderRadius: '8px', px: `${w(32)}px`, textTransform: 'none', fontSize: sp(16) }}
+        sx={{ mt: `${h(8)}px`, bgcolor: SurfaceUnderWhite.brand, color: '#fff', borderRadius: '8px', px: `${w(32)}px`, textTransform: 'none', fontSize: sp(16) }}
       >
         {tr('Go to home')}
       </Button>

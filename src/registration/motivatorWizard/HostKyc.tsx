@@ -2,7 +2,7 @@
 // the picture box opens the picture dialog, not its label).
 import { observer } from 'mobx-react-lite';
 import { Box, Typography } from '@mui/material';
-import { Colors } from '../../common/colors';
+import { Colors, TextOnWhite } from '../../common/colors';
 import { find } from '../../app/registry';
 import { tr } from '../../i18n/LocalizationService';
 import { PhotoField } from '../photo/PhotoField';
@@ -28,7 +28,7 @@ export const HostKyc = observer(function HostKyc() {
         />
         <Typography aria-hidden="true" sx={{ fontSize: 14, fontWeight: 500, color: Colors.black, mt: '8px' }}>
           {tr('Upload National Pic')}
-          <Box component="span" sx={{ color: Colors.red }}>
+          <Box component="span" sx={{ color: TextOnWhite.red }}>
             {' *'}
           </Box>
         </Typography>

@@ -63,7 +63,7 @@ export function CropImage({ imageUrl, abort }: CropImageParams) {
           <IconButton edge="start" color="inherit" aria-label={tr('Back')} onClick={() => void navigator.maybePop()}>
             <ArrowBackIcon />
           </IconButton>
-          <Typography variant="h6" sx={{ flex: 1 }}>
+          <Typography variant="h6" sx={{ flex: 1, fontWeight: 700 }}>
             {tr('Crop Image')}
           </Typography>
           <IconButton color="inherit" aria-label={tr('Use this picture')} disabled={!ready} onClick={done}>

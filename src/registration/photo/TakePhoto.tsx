@@ -89,7 +89,7 @@ export const TakePhoto = observer(function TakePhoto() {
           <IconButton edge="start" color="inherit" aria-label={tr('Back')} onClick={() => void navigator.maybePop()}>
             <ArrowBackIcon />
           </IconButton>
-          <Typography variant="h6" sx={{ flex: 1 }}>
+          <Typography variant="h6" sx={{ flex: 1, fontWeight: 700 }}>
             Tivora Snap
           </Typography>
           <IconButton color="inherit" aria-label={tr('Switch camera')} onClick={() => state.switchCamera()}>
