@@ -1,18 +1,13 @@
 // The sign-in form: "Login", "Email Address", "Password" with the eye toggle, and "Submit". Fields
 // and the button have the module's shape: top-left and bottom-right corners rounded (10), the
 // other two square; field outlines in the brand colour, red while the field shows an error.
-import { useEffect, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { Box, Button, IconButton, InputAdornment, TextField, Typography } from '@mui/material';
-import Visibility from '@mui/icons-material/Visibility';
-import VisibilityOff from '@mui/icons-material/VisibilityOff';
+import { Box, Button, Typography } from '@mui/material';
 import { brandColor, Colors, SurfaceUnderWhite, TextOnWhite } from '../../common/colors';
 import type { FormKey } from '../../common/FormKey';
 import type { TextEditingController } from '../../common/TextEditingController';
 import { h, sp, w } from '../../common/scale';
-import { notEmpty } from './LoginPageeState';
-
-export const MODULE_RADIUS = '10px 0 10px 0';
+import { EyeToggle, MODULE_RADIUS, ModuleField, type ModuleFieldProps } from '../ModuleFields';
 
 const fieldSx = {
   '& .MuiOutlinedInput-root': { borderRadius: MODULE_RADIUS, bgcolor: Colors.white },
@@ -22,52 +17,10 @@ const fieldSx = {
   '& .MuiInputLabel-root.Mui-focused:not(.Mui-error)': { color: TextOnWhite.brand },
 } as const;
 
-const plainEntry = { autoComplete: 'off', autoCorrect: 'off', autoCapitalize: 'none', spellCheck: false } as const;
-
-interface FieldProps {
-  name: string;
-  label: string;
-  controller: TextEditingController;
-  formKey: FormKey;
-  type?: string;
-  inputMode?: 'email' | 'text';
-  end?: ReactNode;
+/** A sign-in field: the module's field on the white page, named `field-<name>` for tests. */
+function FormField(props: Omit<ModuleFieldProps, 'sx' | 'margin' | 'testId'>) {
+  return <ModuleField {...props} sx={fieldSx} margin="normal" inputMode={props.inputMode ?? 'text'} testId={`field-${props.name}`} />;
 }
-
-const FormField = observer(function FormField({ name, label, controller, formKey, type = 'text', inputMode = 'text', end }: FieldProps) {
-  useEffect(
-    () =>
-      formKey.register({
-        name,
-        value: () => controller.text,
-        setValue: (value) => controller.setText(value),
-        validator: notEmpty,
-      }),
-    [formKey, name, controller],
-  );
-  const error = formKey.errors[name];
-  return (
-    <TextField
-      name={name}
-      label={label}
-      value={controller.text}
-      type={type}
-      onChange={(e) => {
-        controller.setText(e.target.value);
-        if (formKey.autovalidate) formKey.validateField(name);
-      }}
-      error={error !== undefined}
-      helperText={error}
-      fullWidth
-      margin="normal"
-      sx={fieldSx}
-      slotProps={{
-        htmlInput: { ...plainEntry, inputMode, 'data-testid': `field-${name}` },
-        input: end ? { endAdornment: <InputAdornment position="end">{end}</InputAdornment> } : undefined,
-      }}
-    />
-  );
-});
 
 export interface LoginFormProps {
   mail: TextEditingController;
@@ -108,11 +61,7 @@ export const LoginForm = observer(function LoginForm(props: LoginFormProps) {
         controller={password}
         formKey={formKey}
         type={passwordHidden ? 'password' : 'text'}
-        end={
-          <IconButton aria-label={passwordHidden ? 'show password' : 'hide password'} onClick={onTogglePassword} edge="end">
-            {passwordHidden ? <VisibilityOff /> : <Visibility />}
-          </IconButton>
-        }
+        end={<EyeToggle hidden={passwordHidden} onToggle={onTogglePassword} />}
       />
       <Button
         type="submit"
