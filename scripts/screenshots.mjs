@@ -1,6 +1,6 @@
 // `npm run screenshots`: the README's pictures (docs/screenshots/), taken by e2e/screenshots.spec.ts
 // through the journeys' steps. Indic and Arabic text needs fonts that a bare machine may lack; the
-// script then fetches Debian's Noto fonts package (apt-get download, not installed system-wide),
+// script then fetches Debian's Noto fonts packages (apt-get download, not installed system-wide),
 // unpacks it under test-results/ and points only the test browser at it through fontconfig.
 import { existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -21,12 +21,15 @@ function hasIndicFonts() {
 const env = { ...process.env, SCREENSHOTS: '1' };
 if (!hasIndicFonts()) {
   const unpacked = join(fontsDir, 'usr', 'share', 'fonts');
-  if (!existsSync(unpacked)) {
+  if (!existsSync(join(unpacked, 'truetype', 'noto', 'NotoColorEmoji.ttf'))) {
     mkdirSync(fontsDir, { recursive: true });
-    run('apt-get', ['download', 'fonts-noto-core'], { cwd: fontsDir });
-    const deb = readdirSync(fontsDir).find((f) => f.endsWith('.deb'));
-    if (!deb) throw new Error('fonts-noto-core was not downloaded');
-    run('dpkg-deb', ['-x', join(fontsDir, deb), fontsDir]);
+    // The scripts' fonts, and the emoji that the sample names carry.
+    for (const name of ['fonts-noto-core', 'fonts-noto-color-emoji']) {
+      if (!readdirSync(fontsDir).some((f) => f.startsWith(`${name}_`) && f.endsWith('.deb'))) run('apt-get', ['download', name], { cwd: fontsDir });
+      const deb = readdirSync(fontsDir).find((f) => f.startsWith(`${name}_`) && f.endsWith('.deb'));
+      if (!deb) throw new Error(`${name} was not downloaded`);
+      run('dpkg-deb', ['-x', join(fontsDir, deb), fontsDir]);
+    }
   }
   const conf = join(fontsDir, 'fonts.conf');
   writeFileSync(
