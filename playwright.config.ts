@@ -8,8 +8,9 @@ export default defineConfig({
   testMatch: '**/*.spec.ts',
   globalSetup: './e2e/global-setup.ts',
   // One sandbox serves every test (its journal and faults are global), so tests run one at a time.
+  // Each test stands alone, so the shards of `npm test` split the list by test, not by file.
   workers: 1,
-  fullyParallel: false,
+  fullyParallel: true,
   timeout: 60_000,
   expect: { timeout: 10_000 },
   retries: 0,
