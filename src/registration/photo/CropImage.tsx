@@ -16,9 +16,11 @@ export interface CropImageParams {
   imageUrl: string | Promise<string>;
   /** Closes the cropper with no result (the picture turned out not to be decodable). */
   abort?: AbortSignal;
+  /** Told of the chosen square at the tap, just before the cropper closes with it. */
+  chosen?: (rect: CropRect) => void;
 }
 
-export function CropImage({ imageUrl, abort }: CropImageParams) {
+export function CropImage({ imageUrl, abort, chosen }: CropImageParams) {
   const navigator = useNavigator();
   const route = useRoute();
   const [crop, setCrop] = useState({ x: 0, y: 0 });
@@ -53,6 +55,7 @@ export function CropImage({ imageUrl, abort }: CropImageParams) {
     const a = area.current;
     if (!a || navigator.indexOf(route) < 0) return;
     const rect: CropRect = { x: a.x / 100, y: a.y / 100, width: a.width / 100, height: a.height / 100 };
+    chosen?.(rect);
     navigator.removeRoute(route, rect);
   };
 

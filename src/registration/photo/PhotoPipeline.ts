@@ -7,7 +7,7 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { CROP_MAX_SIDE, CROPPER_PREVIEW_SIDE, MAX_PICTURE_BYTES, type PhotoFieldOptions, type PhotoSource } from './photoFields';
 import type { ImageEngine, PreparedPicture } from './imageEngine';
-import type { CropRect } from './imageOps';
+import type { CropOutput, CropRect } from './imageOps';
 import { qualityIssue, rememberQualityIssue, type QualityIssue } from './qualityHint';
 import { debugLog } from '../../common/debugLog';
 
@@ -25,9 +25,10 @@ export interface PipelineUi {
   takePhoto(): Promise<Blob | undefined>;
   /**
    * The cropper over the picture (or over a smaller copy of it, which may still be on its way);
-   * the chosen square, or undefined when cancelled or aborted.
+   * the chosen square, or undefined when cancelled or aborted. `chosen` is told of the square at
+   * the tap itself, before the cropper closes, so that the crop is under way while it does.
    */
-  crop(picture: Blob | Promise<Blob>, abort: AbortSignal): Promise<CropRect | undefined>;
+  crop(picture: Blob | Promise<Blob>, abort: AbortSignal, chosen?: (rect: CropRect) => void): Promise<CropRect | undefined>;
   /** A red toast (a translation key). */
   toastRed(message: string): void;
 }
@@ -120,13 +121,22 @@ export class PhotoPipeline {
     const preparing = engine.prepare(picture, this.field.galleryMaxSide, CROPPER_PREVIEW_SIDE);
     preparing.catch(() => undecodable.abort());
     const shown = engine.previews ? preparing.then((p) => p.preview ?? picture, () => picture) : picture;
+    const quality = this.field.cropQuality[source] / 100;
+    // The crop of the square chosen at the tap, started there (the picture is prepared by then).
+    let early: { rect: CropRect; output: Promise<CropOutput> } | undefined;
+    const chosen = (rect: CropRect) => {
+      if (early) return;
+      const output = preparing.then((p) => p.crop(rect, CROP_MAX_SIDE, quality));
+      output.catch(() => undefined); // awaited below, once the cropper has closed with this square
+      early = { rect, output };
+    };
     let prepared: PreparedPicture | undefined;
     try {
-      const rect = await this.ui.crop(shown, undecodable.signal);
+      const rect = await this.ui.crop(shown, undecodable.signal, chosen);
       if (undecodable.signal.aborted) await preparing; // throws the decoding failure
       if (!rect) return 'cancelled';
       prepared = await preparing;
-      const output = await prepared.crop(rect, CROP_MAX_SIDE, this.field.cropQuality[source] / 100);
+      const output = early && sameRect(early.rect, rect) ? await early.output : await prepared.crop(rect, CROP_MAX_SIDE, quality);
       runInAction(() => {
         this.lastCropped = output.blob;
       });
@@ -152,3 +162,5 @@ export class PhotoPipeline {
     return true;
   }
 }
+
+const sameRect = (a: CropRect, b: CropRect): boolean => a.x === b.x && a.y === b.y && a.width === b.width && a.height === b.height;
