@@ -170,6 +170,43 @@ describe('pipeline stages', () => {
     expect(seen).toEqual(['choosing', 'picking', 'cropping']);
   });
 
+  it.each([
+    ['the square it closes with', { x: 0.1, y: 0, width: 0.8, height: 1 }, 1],
+    ['another square than the one told at the tap', { x: 0, y: 0.2, width: 0.8, height: 0.8 }, 2],
+  ])('the crop starts at the tap, before the cropper has closed; the held picture is that of %s', async (_name, closedWith, cropCount) => {
+    const told: CropRect = { x: 0.1, y: 0, width: 0.8, height: 1 };
+    let close!: (rect: CropRect) => void;
+    let cropsAtTap = -1;
+    const rects: CropRect[] = [];
+    const { pipeline, engine, handOver, released } = setup(PHOTO_FIELDS.merchantSelfie, {
+      crop: vi.fn(async (_picture: Blob | Promise<Blob>, _abort: AbortSignal, chosen?: (rect: CropRect) => void) => {
+        await new Promise((resolve) => setTimeout(resolve, 0)); // the picture is prepared by the tap
+        chosen?.(told);
+        chosen?.(told); // a second tap starts nothing more
+        await new Promise((resolve) => setTimeout(resolve, 0));
+        cropsAtTap = rects.length;
+        return new Promise<CropRect>((resolve) => (close = resolve)).then((r) => r);
+      }),
+    });
+    const prepare = engine.prepare;
+    Object.assign(engine, {
+      prepare: vi.fn(async (source: Blob, maxSide: number): Promise<PreparedPicture> => {
+        const p = await prepare(source, maxSide);
+        return { ...p, crop: (rect, maxOut, quality) => (rects.push(rect), p.crop(rect, maxOut, quality)) };
+      }),
+    });
+    const run = pipeline.open();
+    await vi.waitFor(() => expect(close).toBeDefined());
+    expect(cropsAtTap).toBe(1);
+    expect(handOver).not.toHaveBeenCalled();
+    close(closedWith);
+    expect(await run).toBe('accepted');
+    expect(rects).toHaveLength(cropCount);
+    expect(rects[rects.length - 1]).toEqual(closedWith);
+    expect(handOver).toHaveBeenCalledTimes(1);
+    expect(released).toHaveLength(1);
+  });
+
   it('a restored pick continues at the cropper', async () => {
     const { pipeline, ui, handOver } = setup();
     expect(await pipeline.continueWith(picked, 'gallery')).toBe('accepted');
