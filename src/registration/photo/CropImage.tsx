@@ -16,11 +16,14 @@ export interface CropImageParams {
   imageUrl: string | Promise<string>;
   /** Closes the cropper with no result (the picture turned out not to be decodable). */
   abort?: AbortSignal;
-  /** Told of the chosen square at the tap, just before the cropper closes with it. */
-  chosen?: (rect: CropRect) => void;
+  /**
+   * Told of each square the picture comes to rest in (shown, after a move or zoom, and at the tap
+   * on the check mark just before the cropper closes with it).
+   */
+  framed?: (rect: CropRect) => void;
 }
 
-export function CropImage({ imageUrl, abort, chosen }: CropImageParams) {
+export function CropImage({ imageUrl, abort, framed }: CropImageParams) {
   const navigator = useNavigator();
   const route = useRoute();
   const [crop, setCrop] = useState({ x: 0, y: 0 });
@@ -54,8 +57,8 @@ export function CropImage({ imageUrl, abort, chosen }: CropImageParams) {
   const done = () => {
     const a = area.current;
     if (!a || navigator.indexOf(route) < 0) return;
-    const rect: CropRect = { x: a.x / 100, y: a.y / 100, width: a.width / 100, height: a.height / 100 };
-    chosen?.(rect);
+    const rect = toRect(a);
+    framed?.(rect);
     navigator.removeRoute(route, rect);
   };
 
@@ -92,6 +95,7 @@ export function CropImage({ imageUrl, abort, chosen }: CropImageParams) {
             onCropComplete={(a) => {
               area.current = a;
               setReady(true);
+              if (navigator.indexOf(route) >= 0) framed?.(toRect(a));
             }}
             onMediaLoaded={() => setReady(true)}
           />
@@ -111,5 +115,8 @@ export function CropImage({ imageUrl, abort, chosen }: CropImageParams) {
     </Box>
   );
 }
+
+/** react-easy-crop's area (percentages of the picture) as fractions. */
+const toRect = (a: Area): CropRect => ({ x: a.x / 100, y: a.y / 100, width: a.width / 100, height: a.height / 100 });
 
 export default CropImage;

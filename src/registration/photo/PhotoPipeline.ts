@@ -25,10 +25,12 @@ export interface PipelineUi {
   takePhoto(): Promise<Blob | undefined>;
   /**
    * The cropper over the picture (or over a smaller copy of it, which may still be on its way);
-   * the chosen square, or undefined when cancelled or aborted. `chosen` is told of the square at
-   * the tap itself, before the cropper closes, so that the crop is under way while it does.
+   * the chosen square, or undefined when cancelled or aborted. `framed` is told of each square the
+   * picture comes to rest in (when it is first shown, after each move or zoom, and at the tap on
+   * the check mark, before the cropper closes), so that the crop of the square finally chosen is
+   * done, or under way, by the time the cropper has closed.
    */
-  crop(picture: Blob | Promise<Blob>, abort: AbortSignal, chosen?: (rect: CropRect) => void): Promise<CropRect | undefined>;
+  crop(picture: Blob | Promise<Blob>, abort: AbortSignal, framed?: (rect: CropRect) => void): Promise<CropRect | undefined>;
   /** A red toast (a translation key). */
   toastRed(message: string): void;
 }
@@ -122,17 +124,18 @@ export class PhotoPipeline {
     preparing.catch(() => undecodable.abort());
     const shown = engine.previews ? preparing.then((p) => p.preview ?? picture, () => picture) : picture;
     const quality = this.field.cropQuality[source] / 100;
-    // The crop of the square chosen at the tap, started there (the picture is prepared by then).
+    // The crop of the square the picture last came to rest in, started then (off the page's
+    // thread); it is the output when the cropper closes with that square, else it is dropped.
     let early: { rect: CropRect; output: Promise<CropOutput> } | undefined;
-    const chosen = (rect: CropRect) => {
-      if (early) return;
+    const framed = (rect: CropRect) => {
+      if (early && sameRect(early.rect, rect)) return;
       const output = preparing.then((p) => p.crop(rect, CROP_MAX_SIDE, quality));
-      output.catch(() => undefined); // awaited below, once the cropper has closed with this square
+      output.catch(() => undefined); // awaited below only if the cropper closes with this square
       early = { rect, output };
     };
     let prepared: PreparedPicture | undefined;
     try {
-      const rect = await this.ui.crop(shown, undecodable.signal, chosen);
+      const rect = await this.ui.crop(shown, undecodable.signal, framed);
       if (undecodable.signal.aborted) await preparing; // throws the decoding failure
       if (!rect) return 'cancelled';
       prepared = await preparing;
