@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Box } from '@mui/material';
 import { keyframes } from '@emotion/react';
-import { Activity, useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { Activity, memo, useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import type { SxProps, Theme } from '@mui/material';
 import { NavigatorContext, RouteContext } from './RouteContext';
 import type { Navigator, Route } from './navigator';
@@ -172,5 +172,10 @@ export const NavigatorView = observer(function NavigatorView({ navigator }: { na
   );
 });
 
-/** Builds a route's content once; later renders come from the content's own observers. */
-const RouteBody = ({ route }: { route: Route }) => <>{route.build()}</>;
+/**
+ * Builds a route's content once; later renders come from the content's own observers (a push or a
+ * pop re-renders the stack's layers, not the screens in them).
+ */
+const RouteBody = memo(function RouteBody({ route }: { route: Route }) {
+  return <>{route.build()}</>;
+});

@@ -23,7 +23,7 @@ export const Kyc = observer(function Kyc() {
         <PhotoField
           field={PHOTO_FIELDS.merchantNationalId}
           label={tr('Upload National Pic')}
-          picture={controller.kycNationPic}
+          picture={() => controller.kycNationPic}
           onAccepted={(file) => controller.kycnationPicUpdate(file)}
         />
         {/* The label under the box opens the picture dialog too. */}

@@ -26,7 +26,7 @@ export const Merchant = observer(function Merchant() {
           field={PHOTO_FIELDS.merchantLogo}
           label={tr('Merchant Logo (Optional)')}
           size={140}
-          picture={controller.merchantLogoPic}
+          picture={() => controller.merchantLogoPic}
           onAccepted={(file) => {
             controller.merchantLogoAccepted(file);
           }}

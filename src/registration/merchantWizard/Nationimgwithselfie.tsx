@@ -17,7 +17,7 @@ export const Nationimgwithselfie = observer(function Nationimgwithselfie() {
         <PhotoField
           field={PHOTO_FIELDS.merchantSelfieWithId}
           label={tr('Selfie with National ID')}
-          picture={controller.selfieWithIdPic}
+          picture={() => controller.selfieWithIdPic}
           onAccepted={(file) => controller.selfiewithIdUpdate(file)}
         />
       </Box>

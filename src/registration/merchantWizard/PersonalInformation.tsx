@@ -26,7 +26,7 @@ export const PersonalInformation = observer(function PersonalInformation() {
         label={tr('Upload  your selfie pic')}
         shape="circle"
         size={120}
-        picture={controller.selfiePic}
+        picture={() => controller.selfiePic}
         onAccepted={(file) => controller.personalSelfiePicUpdate(file)}
       />
       <WizardTextField form={personalForm} name="personalname" label="Name" hint="Name" keyboard="text" required />

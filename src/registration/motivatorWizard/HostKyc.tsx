@@ -23,7 +23,7 @@ export const HostKyc = observer(function HostKyc() {
         <PhotoField
           field={PHOTO_FIELDS.motivatorNationalId}
           label={tr('Upload National Pic')}
-          picture={controller.kycNationPic}
+          picture={() => controller.kycNationPic}
           onAccepted={(file) => controller.kycnationPicUpdate(file)}
         />
         <Typography aria-hidden="true" sx={{ fontSize: 14, fontWeight: 500, color: Colors.black, mt: '8px' }}>

@@ -17,7 +17,7 @@ export const HostNationimgSelfie = observer(function HostNationimgSelfie() {
         <PhotoField
           field={PHOTO_FIELDS.motivatorSelfieWithId}
           label={tr('Selfie with National ID ')}
-          picture={controller.selfieWithIdPic}
+          picture={() => controller.selfieWithIdPic}
           onAccepted={(file) => controller.selfiewithIdUpdate(file)}
         />
       </Box>

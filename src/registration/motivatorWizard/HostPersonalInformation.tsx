@@ -27,7 +27,7 @@ export const HostPersonalInformation = observer(function HostPersonalInformation
         label={tr('Upload your selfie pic')}
         shape="circle"
         size={120}
-        picture={controller.selfiePic}
+        picture={() => controller.selfiePic}
         onAccepted={(file) => controller.personalSelfiePicUpdate(file)}
       />
       <WizardTextField form={form} name="motivatorName" label="Name" hint="Name" keyboard="text" required />

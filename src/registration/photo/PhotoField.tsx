@@ -2,11 +2,11 @@
 // the pipeline behind a tap on it, and the quality hint under it. The form passes the field's
 // settings, the picture its controller holds, and the controller's setter for an accepted file.
 //
-//   <PhotoField field={PHOTO_FIELDS.merchantSelfie} picture={controller.selfiePic}
+//   <PhotoField field={PHOTO_FIELDS.merchantSelfie} picture={() => controller.selfiePic}
 //               onAccepted={(file) => controller.personalSelfiePicUpdate(file)} shape="circle" />
 //
 // Forms that draw their own picture area use `usePhotoPipeline` and `PhotoQualityHint` instead.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Box, ButtonBase, CircularProgress, Typography } from '@mui/material';
 import { Colors } from '../../common/colors';
@@ -37,10 +37,13 @@ export function usePhotoPipeline(field: PhotoFieldOptions, onAccepted: (picture:
   return pipeline;
 }
 
-/** An object URL for a picture, revoked when the picture changes or the view goes. */
+/**
+ * An object URL for a picture, revoked when the picture changes or the view goes. Made before the
+ * frame is painted, so a new picture shows in the frame that takes it.
+ */
 export function usePictureUrl(picture: Blob | undefined): string | undefined {
   const [url, setUrl] = useState<string | undefined>(undefined);
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (!picture) {
       setUrl(undefined);
       return;
@@ -65,8 +68,11 @@ export const PhotoQualityHint = observer(function PhotoQualityHint({ picture }: 
 
 export interface PhotoFieldProps {
   field: PhotoFieldOptions;
-  /** The picture the controller holds. */
-  picture: Blob | undefined;
+  /**
+   * The picture the controller holds, or a function that reads it: read inside the field, so that
+   * a new picture re-renders the field alone, not the form around it.
+   */
+  picture: Blob | undefined | (() => Blob | undefined);
   onAccepted: (picture: Blob) => void;
   shape?: 'circle' | 'square';
   /** Side of the picture area, px. */
@@ -79,7 +85,7 @@ export interface PhotoFieldProps {
 
 export const PhotoField = observer(function PhotoField({
   field,
-  picture,
+  picture: held,
   onAccepted,
   shape = 'square',
   size = 160,
@@ -87,6 +93,7 @@ export const PhotoField = observer(function PhotoField({
   label,
 }: PhotoFieldProps) {
   const pipeline = usePhotoPipeline(field, onAccepted);
+  const picture = typeof held === 'function' ? held() : held;
   const url = usePictureUrl(picture);
   const round = shape === 'circle';
   return (

@@ -170,6 +170,53 @@ describe('pipeline stages', () => {
     expect(seen).toEqual(['choosing', 'picking', 'cropping']);
   });
 
+  it.each([
+    ['the last square it came to rest in', { x: 0, y: 0.2, width: 0.8, height: 0.8 }, 2],
+    ['a square it was never told of', { x: 0.2, y: 0.2, width: 0.5, height: 0.5 }, 3],
+  ])('each square the picture rests in is cropped at once; the held picture is the crop of %s', async (_name, closedWith, cropCount) => {
+    const shownRect: CropRect = { x: 0.1, y: 0, width: 0.8, height: 1 };
+    const moved: CropRect = { x: 0, y: 0.2, width: 0.8, height: 0.8 };
+    let close!: (rect: CropRect) => void;
+    let cropsBeforeClose = -1;
+    const made: { rect: CropRect; blob: Blob }[] = [];
+    const { pipeline, engine, handOver, released } = setup(PHOTO_FIELDS.merchantSelfie, {
+      crop: vi.fn(async (_picture: Blob | Promise<Blob>, _abort: AbortSignal, framed?: (rect: CropRect) => void) => {
+        framed?.(shownRect); // before the picture is prepared: waits for it
+        await new Promise((resolve) => setTimeout(resolve, 0));
+        framed?.(moved);
+        framed?.(moved); // the same square again starts nothing more
+        await new Promise((resolve) => setTimeout(resolve, 0));
+        cropsBeforeClose = made.length;
+        return new Promise<CropRect>((resolve) => (close = resolve));
+      }),
+    });
+    const prepare = engine.prepare;
+    Object.assign(engine, {
+      prepare: vi.fn(async (source: Blob, maxSide: number): Promise<PreparedPicture> => {
+        const p = await prepare(source, maxSide);
+        return {
+          ...p,
+          crop: async (rect, maxOut, quality) => {
+            const out = await p.crop(rect, maxOut, quality);
+            made.push({ rect, blob: out.blob });
+            return out;
+          },
+        };
+      }),
+    });
+    const run = pipeline.open();
+    await vi.waitFor(() => expect(close).toBeDefined());
+    expect(cropsBeforeClose).toBe(2);
+    expect(handOver).not.toHaveBeenCalled();
+    close(closedWith);
+    expect(await run).toBe('accepted');
+    expect(made).toHaveLength(cropCount);
+    const used = made.find((m) => m.rect === closedWith || (cropCount === 2 && m.rect === moved))!;
+    expect(handOver).toHaveBeenCalledTimes(1);
+    expect(handOver).toHaveBeenCalledWith(used.blob);
+    expect(released).toHaveLength(1);
+  });
+
   it('a restored pick continues at the cropper', async () => {
     const { pipeline, ui, handOver } = setup();
     expect(await pipeline.continueWith(picked, 'gallery')).toBe('accepted');

@@ -7,7 +7,7 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { CROP_MAX_SIDE, CROPPER_PREVIEW_SIDE, MAX_PICTURE_BYTES, type PhotoFieldOptions, type PhotoSource } from './photoFields';
 import type { ImageEngine, PreparedPicture } from './imageEngine';
-import type { CropRect } from './imageOps';
+import type { CropOutput, CropRect } from './imageOps';
 import { qualityIssue, rememberQualityIssue, type QualityIssue } from './qualityHint';
 import { debugLog } from '../../common/debugLog';
 
@@ -25,9 +25,12 @@ export interface PipelineUi {
   takePhoto(): Promise<Blob | undefined>;
   /**
    * The cropper over the picture (or over a smaller copy of it, which may still be on its way);
-   * the chosen square, or undefined when cancelled or aborted.
+   * the chosen square, or undefined when cancelled or aborted. `framed` is told of each square the
+   * picture comes to rest in (when it is first shown, after each move or zoom, and at the tap on
+   * the check mark, before the cropper closes), so that the crop of the square finally chosen is
+   * done, or under way, by the time the cropper has closed.
    */
-  crop(picture: Blob | Promise<Blob>, abort: AbortSignal): Promise<CropRect | undefined>;
+  crop(picture: Blob | Promise<Blob>, abort: AbortSignal, framed?: (rect: CropRect) => void): Promise<CropRect | undefined>;
   /** A red toast (a translation key). */
   toastRed(message: string): void;
 }
@@ -120,13 +123,23 @@ export class PhotoPipeline {
     const preparing = engine.prepare(picture, this.field.galleryMaxSide, CROPPER_PREVIEW_SIDE);
     preparing.catch(() => undecodable.abort());
     const shown = engine.previews ? preparing.then((p) => p.preview ?? picture, () => picture) : picture;
+    const quality = this.field.cropQuality[source] / 100;
+    // The crop of the square the picture last came to rest in, started then (off the page's
+    // thread); it is the output when the cropper closes with that square, else it is dropped.
+    let early: { rect: CropRect; output: Promise<CropOutput> } | undefined;
+    const framed = (rect: CropRect) => {
+      if (early && sameRect(early.rect, rect)) return;
+      const output = preparing.then((p) => p.crop(rect, CROP_MAX_SIDE, quality));
+      output.catch(() => undefined); // awaited below only if the cropper closes with this square
+      early = { rect, output };
+    };
     let prepared: PreparedPicture | undefined;
     try {
-      const rect = await this.ui.crop(shown, undecodable.signal);
+      const rect = await this.ui.crop(shown, undecodable.signal, framed);
       if (undecodable.signal.aborted) await preparing; // throws the decoding failure
       if (!rect) return 'cancelled';
       prepared = await preparing;
-      const output = await prepared.crop(rect, CROP_MAX_SIDE, this.field.cropQuality[source] / 100);
+      const output = early && sameRect(early.rect, rect) ? await early.output : await prepared.crop(rect, CROP_MAX_SIDE, quality);
       runInAction(() => {
         this.lastCropped = output.blob;
       });
@@ -152,3 +165,5 @@ export class PhotoPipeline {
     return true;
   }
 }
+
+const sameRect = (a: CropRect, b: CropRect): boolean => a.x === b.x && a.y === b.y && a.width === b.width && a.height === b.height;

@@ -15,12 +15,12 @@ export const appPipelineUi: PipelineUi = {
     const picture = await openRoute<unknown, 'TakePhoto'>('TakePhoto');
     return picture instanceof Blob ? picture : undefined;
   },
-  crop: async (picture, abort) => {
+  crop: async (picture, abort, framed) => {
     // The address is made once the picture to show is there, and given back when the cropper
     // closes (or, if it closed first, as soon as it is made).
     const imageUrl = Promise.resolve(picture).then((blob) => URL.createObjectURL(blob));
     try {
-      return await openRoute<CropRect, 'CropImage'>('CropImage', { params: { imageUrl, abort } });
+      return await openRoute<CropRect, 'CropImage'>('CropImage', { params: { imageUrl, abort, framed } });
     } finally {
       void imageUrl.then((url) => URL.revokeObjectURL(url));
     }
