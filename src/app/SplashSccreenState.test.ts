@@ -19,16 +19,21 @@ import { commonFunction } from '../common/CommonFunction';
 
 const entryScreenOpened = () => vi.mocked(openRoute).mock.calls.filter(([name]) => name === 'LoginUI').length;
 
+/** Fake timers, no real connectivity watch, online; answers the spy on the no-internet page. */
+function fakeSplashSurroundings() {
+  vi.useFakeTimers();
+  vi.mocked(openRoute).mockClear();
+  vi.spyOn(commonVariable.connectionStatus, 'initialize').mockImplementation(() => {});
+  commonVariable.isConnected = true;
+  return vi.spyOn(commonFunction, 'noInternetConnection').mockImplementation(() => {});
+}
+
 describe('SplashSccreenState: the move to the entry screen', () => {
   let state: SplashSccreenState;
   let pageShownOrHidden: ReturnType<typeof vi.spyOn>;
 
   beforeEach(() => {
-    vi.useFakeTimers();
-    vi.mocked(openRoute).mockClear();
-    vi.spyOn(commonVariable.connectionStatus, 'initialize').mockImplementation(() => {});
-    pageShownOrHidden = vi.spyOn(commonFunction, 'noInternetConnection').mockImplementation(() => {});
-    commonVariable.isConnected = true;
+    pageShownOrHidden = fakeSplashSurroundings();
     state = new SplashSccreenState();
   });
 
@@ -87,11 +92,7 @@ describe('SplashSccreenState before the app is up (the page draws the splash scr
   let state: SplashSccreenState | undefined;
 
   beforeEach(() => {
-    vi.useFakeTimers();
-    vi.mocked(openRoute).mockClear();
-    vi.spyOn(commonVariable.connectionStatus, 'initialize').mockImplementation(() => {});
-    pageShownOrHidden = vi.spyOn(commonFunction, 'noInternetConnection').mockImplementation(() => {});
-    commonVariable.isConnected = true;
+    pageShownOrHidden = fakeSplashSurroundings();
   });
 
   afterEach(() => {

@@ -3,13 +3,13 @@
 // picture; back (the arrow or the system's) hands back nothing.
 import { memo, useEffect, useRef, useState } from 'react';
 import Cropper, { type Area } from 'react-easy-crop';
-import { AppBar, Box, CircularProgress, IconButton, Slider, Toolbar, Typography } from '@mui/material';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import { Box, CircularProgress, IconButton, Slider } from '@mui/material';
 import CheckIcon from '@mui/icons-material/Check';
 import { brandColor } from '../../common/colors';
 import { useNavigator, useRoute } from '../../app/RouteContext';
 import { tr } from '../../i18n/LocalizationService';
 import type { CropRect } from './imageOps';
+import { PhotoScreenBar } from './PhotoScreenBar';
 
 export interface CropImageParams {
   /** The picture's address, or its coming address (a progress indicator shows until then). */
@@ -100,21 +100,15 @@ export function CropImage({ imageUrl, abort, framed }: CropImageParams) {
 
 /** The top bar: back, the title and the check mark (enabled once the picture is in place). */
 const CropBar = memo(function CropBar({ ready, done }: { ready: boolean; done: () => void }) {
-  const navigator = useNavigator();
   return (
-    <AppBar position="static" sx={{ bgcolor: brandColor, flex: 'none' }}>
-      <Toolbar>
-        <IconButton edge="start" color="inherit" aria-label={tr('Back')} onClick={() => void navigator.maybePop()}>
-          <ArrowBackIcon />
-        </IconButton>
-        <Typography variant="h6" sx={{ flex: 1, fontWeight: 700 }}>
-          {tr('Crop Image')}
-        </Typography>
+    <PhotoScreenBar
+      title={tr('Crop Image')}
+      action={
         <IconButton color="inherit" aria-label={tr('Use this picture')} disabled={!ready} onClick={done}>
           <CheckIcon />
         </IconButton>
-      </Toolbar>
-    </AppBar>
+      }
+    />
   );
 });
 

@@ -3,13 +3,13 @@
 // other way, none. The preview of a front camera is shown mirrored, the picture is not.
 import { useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { AppBar, Box, CircularProgress, Fab, IconButton, Toolbar, Typography } from '@mui/material';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import { Box, CircularProgress, Fab, IconButton } from '@mui/material';
 import CameraAltIcon from '@mui/icons-material/CameraAlt';
 import FlipCameraAndroidIcon from '@mui/icons-material/FlipCameraAndroid';
 import { brandColor } from '../../common/colors';
 import { useNavigator, useRoute } from '../../app/RouteContext';
 import { tr } from '../../i18n/LocalizationService';
+import { PhotoScreenBar } from './PhotoScreenBar';
 import { TakePhotoState } from './TakePhotoState';
 
 const Preview = observer(function Preview({ state, videoRef }: { state: TakePhotoState; videoRef: React.RefObject<HTMLVideoElement | null> }) {
@@ -84,19 +84,14 @@ export const TakePhoto = observer(function TakePhoto() {
 
   return (
     <Box data-testid="TakePhoto" sx={{ position: 'absolute', inset: 0, bgcolor: '#000', display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="static" sx={{ bgcolor: brandColor, flex: 'none' }}>
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label={tr('Back')} onClick={() => void navigator.maybePop()}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography variant="h6" sx={{ flex: 1, fontWeight: 700 }}>
-            Tivora Snap
-          </Typography>
+      <PhotoScreenBar
+        title="Tivora Snap"
+        action={
           <IconButton color="inherit" aria-label={tr('Switch camera')} onClick={() => state.switchCamera()}>
             <FlipCameraAndroidIcon />
           </IconButton>
-        </Toolbar>
-      </AppBar>
+        }
+      />
       <Box sx={{ position: 'relative', flex: 1, overflow: 'hidden' }}>
         <Preview state={state} videoRef={videoRef} />
       </Box>
