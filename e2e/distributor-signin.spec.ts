@@ -4,7 +4,7 @@
 // verifies every signature.
 import { createHmac } from 'node:crypto';
 import type { Page } from '@playwright/test';
-import { test, expect, sandbox, signIn, debugLines } from './fixtures';
+import { test, expect, sandbox, signIn, debugLines, storedLogEntries } from './fixtures';
 import { Colors } from '../src/common/colors';
 
 const DISTRIBUTOR = { email: 'distributor@example.com', password: 'demo123' };
@@ -68,26 +68,7 @@ const SESSION_STORAGE_KEYS = ['CapacitorStorage.secure:sessionId', 'CapacitorSto
 
 /** Everything the app wrote down: console, debug log, log files (IndexedDB), settings, toasts. */
 async function everythingWritten(page: Page, consoleLines: string[]): Promise<string[]> {
-  const files = await page.evaluate(async () => {
-    const out: string[] = [];
-    const db = await new Promise<IDBDatabase | undefined>((resolve) => {
-      const open = indexedDB.open('Disc');
-      open.onsuccess = () => resolve(open.result);
-      open.onerror = () => resolve(undefined);
-    });
-    if (db) {
-      for (const name of Array.from(db.objectStoreNames)) {
-        const all = await new Promise<unknown[]>((resolve) => {
-          const req = db.transaction(name, 'readonly').objectStore(name).getAll();
-          req.onsuccess = () => resolve(req.result as unknown[]);
-          req.onerror = () => resolve([]);
-        });
-        for (const entry of all) out.push(JSON.stringify(entry));
-      }
-      db.close();
-    }
-    return out;
-  });
+  const files = await storedLogEntries(page);
   const stored = Object.entries(await storage(page)).map(([key, value]) => `${key}=${value}`);
   return [...consoleLines, ...(await debugLines(page)), ...files, ...stored, ...(await toasts(page))];
 }

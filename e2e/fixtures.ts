@@ -97,6 +97,30 @@ export const test = base.extend<Fixtures>({
   }, { auto: true }],
 });
 
+/** Every entry of the app's log files in the browser (the "Disc" IndexedDB), as JSON texts. */
+export async function storedLogEntries(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const out: string[] = [];
+    const db = await new Promise<IDBDatabase | undefined>((resolve) => {
+      const open = indexedDB.open('Disc');
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => resolve(undefined);
+    });
+    if (db) {
+      for (const name of Array.from(db.objectStoreNames)) {
+        const all = await new Promise<unknown[]>((resolve) => {
+          const req = db.transaction(name, 'readonly').objectStore(name).getAll();
+          req.onsuccess = () => resolve(req.result as unknown[]);
+          req.onerror = () => resolve([]);
+        });
+        for (const entry of all) out.push(JSON.stringify(entry));
+      }
+      db.close();
+    }
+    return out;
+  });
+}
+
 /** The app's debug log lines (the in-memory buffer). */
 export async function debugLines(page: Page): Promise<string[]> {
   return page.evaluate(() => [...((window as unknown as { __tivoraDebugLog?: () => string[] }).__tivoraDebugLog?.() ?? [])]);

@@ -1,7 +1,7 @@
 // Merchant sign-in end to end: the entry screen, the login screen, the portal login against the
 // sandbox and the merchant's account in the real Firebase Auth emulator.
 import { devices, type Page } from '@playwright/test';
-import { test, expect, sandbox, openAtEntryScreen, debugLines } from './fixtures';
+import { test, expect, sandbox, openAtEntryScreen, debugLines, storedLogEntries } from './fixtures';
 import { appUrl, authUrl, portalUrl } from './env';
 import { ta } from '../src/i18n/tables/ta';
 import { te } from '../src/i18n/tables/te';
@@ -41,25 +41,9 @@ async function everythingLogged(page: Page, consoleLines: string[]): Promise<str
       const key = localStorage.key(i)!;
       out.push(`${key}=${localStorage.getItem(key)}`);
     }
-    const db = await new Promise<IDBDatabase | undefined>((resolve) => {
-      const open = indexedDB.open('Disc');
-      open.onsuccess = () => resolve(open.result);
-      open.onerror = () => resolve(undefined);
-    });
-    if (db) {
-      for (const name of Array.from(db.objectStoreNames)) {
-        const all = await new Promise<unknown[]>((resolve) => {
-          const req = db.transaction(name, 'readonly').objectStore(name).getAll();
-          req.onsuccess = () => resolve(req.result as unknown[]);
-          req.onerror = () => resolve([]);
-        });
-        for (const entry of all) out.push(JSON.stringify(entry));
-      }
-      db.close();
-    }
     return out;
   });
-  return [...consoleLines, ...(await debugLines(page)), ...stored];
+  return [...consoleLines, ...(await debugLines(page)), ...stored, ...(await storedLogEntries(page))];
 }
 
 async function expectSecretNowhere(page: Page, consoleLines: string[], secret: string): Promise<void> {
