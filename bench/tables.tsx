@@ -3,7 +3,7 @@
 // filter field wired to the app's controller filter. scripts/bench-tables.ts drives it, and measures
 // its frames with the same code as the app's screens (scripts/tableGestures.ts).
 //
-//   tables.html?table=live|motivators&engine=own|tanstack|rwgrid|virtuoso|naive&rows=50000
+//   tables.html?table=live|motivators&engine=own|tanstack|rwgrid|virtuoso|naive|floor&rows=50000
 import type { ComponentType, ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { observer } from 'mobx-react-lite';
@@ -23,6 +23,7 @@ import { motivatorColumns } from '../src/merchant/statistics/table/motivatorColu
 import { TextEditingController } from '../src/common/TextEditingController';
 import { FilterField } from '../src/merchant/statistics/table/FilterField';
 import { w, r } from '../src/common/scale';
+import { isCompact, liveDataCells, motivatorCells } from '../src/merchant/statistics/table/ScreenParts';
 import type { EngineName, EngineProps } from './engines/types';
 
 const params = new URLSearchParams(location.search);
@@ -37,6 +38,7 @@ const loaders: Record<EngineName, () => Promise<{ default: ComponentType<EngineP
   rwgrid: () => import('./engines/rwgrid'),
   virtuoso: () => import('./engines/virtuoso'),
   naive: () => import('./engines/naive'),
+  floor: () => import('./engines/floor'),
 };
 let Engine: ComponentType<EngineProps<object>> = () => null;
 
@@ -175,8 +177,7 @@ const LiveTable = observer(function LiveTable() {
     rows: liveController.visibleRows,
     columns: liveDataColumns,
     colWidth: Math.round(w(80)),
-    rowHeight: 50,
-    headerHeight: 50,
+    ...liveDataCells(isCompact()),
   } as EngineProps<object>;
   return <Screen props={props} onText={onLiveText} />;
 });
@@ -189,8 +190,7 @@ const MotivatorTable = observer(function MotivatorTable() {
     rows: motivatorController.hosts,
     columns: motivatorColumns,
     colWidth: 150,
-    rowHeight: 60,
-    headerHeight: 60,
+    ...motivatorCells(isCompact()),
   } as EngineProps<object>;
   return <Screen props={props} onText={onMotivatorText} />;
 });
@@ -241,7 +241,7 @@ const api: BenchApi = {
     createRoot(document.getElementById('root')!).render(tableName === 'live' ? <LiveTable /> : <MotivatorTable />);
     // Until the cells drawn cover the table's viewport (an engine that first draws a few cells
     // and fills in later is timed to the filled view).
-    const rowHeight = tableName === 'live' ? 50 : 60;
+    const rowHeight = (tableName === 'live' ? liveDataCells : motivatorCells)(isCompact()).rowHeight;
     const colWidth = tableName === 'live' ? Math.round(w(80)) : 150;
     for (;;) {
       const painted = await afterNextPaint();

@@ -17,7 +17,8 @@
 //
 // Settings (environment): BENCH_TABLE_ROWS (50000), BENCH_TABLE_RUNS (runs per target, 3; the naive
 // table runs once), BENCH_TABLE_TARGETS (app,page), BENCH_TABLE_ENGINES (engines of the bench page,
-// comma list of own,tanstack,rwgrid,virtuoso,naive; default own), BENCH_TABLE_TABLES
+// comma list of own,tanstack,rwgrid,virtuoso,naive,floor; default own; floor is the least the browser can
+// do for the table: a bare recycler of plain DOM rows, to read the others against), BENCH_TABLE_TABLES
 // (live,motivators), BENCH_TABLE_GESTURES (scroll,flicks; steps: one row a frame set by the page, for
 // a trace), BENCH_TABLE_DEBUG=1 (every keystroke and long frame), BENCH_TABLE_MINIFY=0 (a readable
 // build for profiling), BENCH_TABLE_TRACE=<folder> (a performance trace of each gesture),
@@ -61,7 +62,7 @@ const FLICK_BLANK_BUDGET = 5;
 const MIN_MOVED_PX = 1_000;
 
 type Table = 'live' | 'motivators';
-type Engine = 'own' | 'tanstack' | 'rwgrid' | 'virtuoso' | 'naive';
+type Engine = 'own' | 'tanstack' | 'rwgrid' | 'virtuoso' | 'naive' | 'floor';
 
 const ENGINE_LABEL: Record<Engine, string> = {
   own: 'bench page, app table',
@@ -69,6 +70,7 @@ const ENGINE_LABEL: Record<Engine, string> = {
   rwgrid: 'bench page, react-window Grid',
   virtuoso: 'bench page, react-virtuoso',
   naive: 'bench page, naive <table>',
+  floor: 'bench page, floor (bare DOM)',
 };
 
 /** Something measured: the real screen of the app (this build or the baseline), or the bench page with one engine. */
@@ -185,7 +187,7 @@ function engineChunkSizes(): Record<string, number> {
   const assets = join(outDir, 'assets');
   const sizes: Record<string, number> = {};
   for (const file of readdirSync(assets)) {
-    const match = /^(own|tanstack|rwgrid|virtuoso|naive)-[\w-]+\.js$/.exec(file);
+    const match = /^(own|tanstack|rwgrid|virtuoso|naive|floor)-[\w-]+\.js$/.exec(file);
     if (match) sizes[match[1]] = (sizes[match[1]] ?? 0) + gzipSync(readFileSync(join(assets, file))).length;
   }
   return sizes;
@@ -438,7 +440,8 @@ function printGestures(target: Target, runs: RunFigures[], gestures: GestureName
     );
     console.log(
       `${pad('', 44)}runs: p95 ${spread(perRun.map((f) => f.p95FrameMs), (v) => v.toFixed(0))} ms; >25 ms ${spread(perRun.map((f) => f.overLongPct), (v) => v.toFixed(0))} %; ` +
-        `blank ${spread(perRun.map((f) => f.blankPct), (v) => v.toFixed(0))} %; max blank ${spread(perRun.map((f) => f.maxBlankPct), (v) => v.toFixed(0))} %` +
+        `blank ${spread(perRun.map((f) => f.blankPct), (v) => v.toFixed(0))} %; max blank ${spread(perRun.map((f) => f.maxBlankPct), (v) => v.toFixed(0))} %; ` +
+        `displayed frames p50 ${spread(results.map((r) => percentile(r.shownTimes, 50)), (v) => (Number.isFinite(v) ? v.toFixed(0) : '–'))} ms` +
         (still.length ? `  FAILED: ${still.length} run(s) did not move the table` : ''),
     );
   }

@@ -36,6 +36,12 @@ export interface GestureResult {
   frameTimes: number[];
   /** Per displayed frame while the table moved: the share (0-1) of the body without drawn rows. */
   blankShares: number[];
+  /**
+   * Intervals between the frames the browser displayed while the table moved (the screencast's
+   * timestamps): the compositor scrolls the drawn cells on its own, so these can be shorter than the
+   * page's own frames (`frameTimes`), which are the frames in which rows can be drawn.
+   */
+  shownTimes: number[];
 }
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -320,7 +326,7 @@ export async function runGesture(target: GestureTarget, gesture: GestureName): P
   const scrolls = rec.scrolls;
   const movedY = rec.end[0] - rec.start[0];
   const movedX = rec.end[1] - rec.start[1];
-  if (scrolls.length < 2) return { movedY, movedX, meanSpeed: 0, peakSpeed: 0, frameTimes: [], blankShares: [] };
+  if (scrolls.length < 2) return { movedY, movedX, meanSpeed: 0, peakSpeed: 0, frameTimes: [], blankShares: [], shownTimes: [] };
   const first = scrolls[0][0];
   const last = scrolls[scrolls.length - 1][0];
   let peak = 0;
@@ -343,6 +349,7 @@ export async function runGesture(target: GestureTarget, gesture: GestureName): P
     peakSpeed: peak,
     frameTimes,
     blankShares: scoreFrames(moving, body, target.rowHeight),
+    shownTimes: moving.slice(1).map((frame, i) => frame.at - moving[i].at),
   };
 }
 

@@ -10,4 +10,4 @@ export interface EngineProps<T extends object> {
   headerHeight: number;
 }
 
-export type EngineName = 'own' | 'tanstack' | 'rwgrid' | 'virtuoso' | 'naive';
+export type EngineName = 'own' | 'tanstack' | 'rwgrid' | 'virtuoso' | 'naive' | 'floor';

@@ -241,21 +241,31 @@ describe('VirtualTable', () => {
     expect(drawnRows(root)).toEqual([17, 18, 19, 20, 21, 22, 23, 24, 25, 26, 27]);
   });
 
-  it('cells of texts and of elements both follow the rows, also a column that changes from one to the other', () => {
-    const mixed: TableColumn<Row>[] = [
-      { title: 'Text', cell: (row) => `id ${row.id}` },
-      { title: 'Element', cell: (row) => <b>{row.id}</b> },
-      { title: 'Either', cell: (row) => (row.id % 2 === 0 ? `even ${row.id}` : <i>odd {row.id}</i>) },
+  it('other columns given to a drawn table are drawn into the same row elements, also a pinned column given or taken away', () => {
+    const other: TableColumn<Row>[] = [
+      { title: 'Id', cell: (row) => `id ${row.id}`, line: true },
+      { title: 'Twice', cell: (row) => String(row.id * 2), className: 'twice' },
     ];
-    const draw = (list: Row[]) => <VirtualTable rows={list} columns={mixed} colWidth={179} rowHeight={50} headerHeight={50} testId="m" />;
-    const firstRow = (root: HTMLElement) => [...root.querySelectorAll('[aria-rowindex="2"] [role="gridcell"]')].map((c) => c.innerHTML);
-    const { getByTestId, rerender } = render(draw(rows));
+    const draw = (cols: TableColumn<Row>[], pinnedColumn?: number) => (
+      <VirtualTable rows={rows} columns={cols} colWidth={179} rowHeight={50} headerHeight={50} pinnedColumn={pinnedColumn} testId="m" />
+    );
+    const firstRow = (root: HTMLElement) => root.querySelector<HTMLElement>('[aria-rowindex="2"]')!;
+    const cells = (root: HTMLElement) => [...firstRow(root).children].map((c) => `${c.className}|${c.getAttribute('role')}|${c.textContent}`);
+    const { getByTestId, rerender } = render(draw(columns));
     const root = getByTestId('m');
-    expect(firstRow(root)).toEqual(['id 0', '<b>0</b>', 'even 0']);
-    rerender(draw(rows.slice(1)));
-    expect(firstRow(root)).toEqual(['id 1', '<b>1</b>', '<i>odd 1</i>']);
-    rerender(draw(rows.slice(2)));
-    expect(firstRow(root)).toEqual(['id 2', '<b>2</b>', 'even 2']);
+    const element = firstRow(root);
+    expect(cells(root)).toHaveLength(6);
+    rerender(draw(other));
+    expect(firstRow(root)).toBe(element);
+    expect(cells(root)).toEqual(['vt-cell vt-line|gridcell|id 0', 'vt-cell twice|gridcell|0']);
+    expect([...root.querySelectorAll('[role="columnheader"]')].map((h) => h.textContent)).toEqual(['Id', 'Twice']);
+    expect(root.querySelector('.vt-pin-pane')).toBeNull();
+    rerender(draw(other, 1));
+    expect(cells(root)).toEqual(['vt-cell vt-line|gridcell|id 0', 'vt-cell twice vt-pin|rowheader|0']);
+    expect(root.querySelector('.vt-pin-pane')?.textContent).toContain('14');
+    rerender(draw(other));
+    expect(cells(root)).toEqual(['vt-cell vt-line|gridcell|id 0', 'vt-cell twice|gridcell|0']);
+    expect(root.querySelector('.vt-pin-pane')).toBeNull();
   });
 
   it('a list shorter than the scroll position shows its last rows', () => {

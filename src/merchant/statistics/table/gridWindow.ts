@@ -166,11 +166,11 @@ export function leadRows(speed: number, rowHeight: number, ms = LEAD_MS): number
  * Tracks the drawn window of a scroll element.
  *
  * The scroll position and viewport size are read only in scroll and resize callbacks (never right
- * after a render, which would force a layout), and kept in a ref: the component re-renders only
- * when the window changes, not on every scroll event; the browser scrolls the drawn cells on its
- * own in between. That render runs inside the callback (`flushSync`), so the rows scrolled in are
- * drawn in the frame the scroll event belongs to, and on the same code path as a keystroke's
- * render, which then does not run cold.
+ * after a render, which would force a layout), and kept in a ref. A window whose rows change is
+ * drawn inside the callback, so the rows scrolled in are drawn in the frame the scroll event belongs
+ * to: by `paintRef` when one is given and the drawn columns stay the same (the table writes its
+ * rows without rendering), otherwise by a render (`flushSync`). Scroll events that leave the window
+ * as it is draw nothing; the browser scrolls the drawn cells on its own in between.
  *
  * While the view moves, rows are drawn ahead of it in proportion to its speed (`leadRows`,
  * `stepWindow`): the browser scrolls on its own thread, ahead of the page, and shows what is drawn
@@ -184,7 +184,12 @@ export function leadRows(speed: number, rowHeight: number, ms = LEAD_MS): number
  * hiding them. The overscan columns stay drawn: one column on each side costs a keystroke less
  * than taking it away on the first one.
  */
-export function useGridWindow(element: HTMLElement | null, geometry: GridGeometry, data?: unknown): DrawnWindow {
+export function useGridWindow(
+  element: HTMLElement | null,
+  geometry: GridGeometry,
+  data?: unknown,
+  paintRef?: { readonly current: ((window: DrawnWindow) => void) | null },
+): DrawnWindow {
   const viewRef = useRef<Viewport>({ scrollTop: 0, scrollLeft: 0, width: 0, height: 0 });
   const geometryRef = useRef(geometry);
   const dataRef = useRef(data);
@@ -194,10 +199,14 @@ export function useGridWindow(element: HTMLElement | null, geometry: GridGeometr
   const drawnRef = useRef<GridWindow>(EMPTY_WINDOW);
   /** The view's last position (px), its time (ms) and its speed (px/ms, negative up). */
   const motion = useRef({ top: 0, at: 0, speed: 0 });
+  /** The columns of the window last rendered: the header shows them. */
+  const renderedCols = useRef({ colStart: 0, colEnd: 0 });
+  const painter = useRef(paintRef);
   const [, setTick] = useState(0);
 
   useLayoutEffect(() => {
     geometryRef.current = geometry;
+    painter.current = paintRef;
     if (dataRef.current !== data) {
       // Drawn without margins; they come back with the next scroll, also when the list is one
       // shown before (an emptied filter gives back the full list).
@@ -227,7 +236,12 @@ export function useGridWindow(element: HTMLElement | null, geometry: GridGeometr
       if (marginsBack || !sameWindow(next, drawnRef.current)) {
         drawnRef.current = next;
         steps++;
-        flushSync(() => setTick((n) => n + 1));
+        const paint = painter.current?.current;
+        const cols = renderedCols.current;
+        // Only the rows move: they are drawn at once, without a render. Other columns change the
+        // header too, which is rendered with them.
+        if (paint && next.colStart === cols.colStart && next.colEnd === cols.colEnd) paint({ ...next, keptRowStart: next.rowStart, keptRowEnd: next.rowEnd });
+        else flushSync(() => setTick((n) => n + 1));
       }
       if (!frame && !sameWindow(stepWindow(next, viewRef.current, g, lead(g)), next)) frame = requestAnimationFrame(onFrame);
     };
@@ -275,13 +289,20 @@ export function useGridWindow(element: HTMLElement | null, geometry: GridGeometr
 
   // The last viewport the callbacks above saw.
   const view = viewRef.current;
+  let shown: DrawnWindow;
   if (scrolledData.current === data) {
     // Columns follow the geometry at once (a table given other columns).
     const drawn = { ...drawnRef.current, ...pick(computeWindow(view, geometry)) };
-    return { ...drawn, keptRowStart: drawn.rowStart, keptRowEnd: drawn.rowEnd };
+    shown = { ...drawn, keptRowStart: drawn.rowStart, keptRowEnd: drawn.rowEnd };
+  } else {
+    const drawn = computeWindow(view, { ...geometry, overscanRows: 0 });
+    shown = { ...drawn, keptRowStart: drawnRef.current.rowStart, keptRowEnd: drawnRef.current.rowEnd };
   }
-  const drawn = computeWindow(view, { ...geometry, overscanRows: 0 });
-  return { ...drawn, keptRowStart: drawnRef.current.rowStart, keptRowEnd: drawnRef.current.rowEnd };
+  const cols = pick(shown);
+  useLayoutEffect(() => {
+    renderedCols.current = cols;
+  });
+  return shown;
 }
 
 const pick = (w: GridWindow) => ({ colStart: w.colStart, colEnd: w.colEnd });
