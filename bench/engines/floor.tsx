@@ -4,6 +4,7 @@
 // (the bench scrolls down only), texts and picture addresses written straight in. No lead, no pinned column, no indexes for assistive technology, no React after mounting.
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { tr } from '../../src/i18n/LocalizationService';
+import { tableSizes } from '../../src/merchant/statistics/table/VirtualTable';
 import type { EngineProps } from './types';
 
 const MARGIN = 3;
@@ -53,14 +54,7 @@ export default function FloorEngine<T extends object>({ rows, columns, colWidth,
     element.addEventListener('scroll', draw, { passive: true });
     return () => element.removeEventListener('scroll', draw);
   }, [rows, columns, rowHeight, colWidth]);
-  const vars = {
-    '--vt-col-width': `${colWidth}px`,
-    '--vt-row-height': `${rowHeight}px`,
-    '--vt-header-height': `${headerHeight}px`,
-    '--vt-total-width': `${columns.length * colWidth}px`,
-    flex: 1,
-    minHeight: 0,
-  };
+  const vars = { ...tableSizes(columns.length, colWidth, rowHeight, headerHeight), flex: 1, minHeight: 0 };
   return (
     <div ref={scroll} className="vt-scroll" style={vars} data-testid="bench-table">
       <div className="vt-header" role="row">

@@ -1,9 +1,9 @@
 // react-window's Grid: it owns the scroll element and places every cell itself. The header is a
 // sticky child of the grid covering an empty first row.
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Grid, type CellComponentProps } from 'react-window';
 import { tr } from '../../src/i18n/LocalizationService';
-import type { TableColumn } from '../../src/merchant/statistics/table/VirtualTable';
+import { tableSizes, type TableColumn } from '../../src/merchant/statistics/table/VirtualTable';
 import { cellContent } from './cells';
 import type { EngineProps } from './types';
 
@@ -25,14 +25,7 @@ function Cell({ rowIndex, columnIndex, style, rows, columns }: CellComponentProp
 
 export default function RwGridEngine<T extends object>(props: EngineProps<T>): ReactNode {
   const { rows, columns, colWidth, rowHeight, headerHeight } = props;
-  const vars = {
-    '--vt-col-width': `${colWidth}px`,
-    '--vt-row-height': `${rowHeight}px`,
-    '--vt-header-height': `${headerHeight}px`,
-    '--vt-total-width': `${columns.length * colWidth}px`,
-    flex: 1,
-    minHeight: 0,
-  } as CSSProperties;
+  const vars = { ...tableSizes(columns.length, colWidth, rowHeight, headerHeight), flex: 1, minHeight: 0 };
   return (
     <Grid
       className="vt-scroll"

@@ -12,43 +12,18 @@ import { useCallback, useLayoutEffect, useRef, useState, type CSSProperties, typ
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../../i18n/LocalizationService';
 import { useGridWindow, type DrawnWindow, type GridWindow } from './gridWindow';
-import { rowColumns, RowWriter, type WriterWindow } from './rowWriter';
+import { rowColumns, RowWriter, type PictureCells, type TextColumn, type WriterWindow } from './rowWriter';
 import './VirtualTable.css';
 
-interface ColumnCommon {
+interface Titled {
   /** Translation key of the column title. */
   title: string;
-  /** Extra class of the column's body cells. */
-  className?: string;
 }
 
-/** A column of texts. */
-export interface ContentColumn<T> extends ColumnCommon {
-  /** The cell's text for a row. */
-  cell: (row: T) => string;
-  /** One line, cut with an ellipsis (otherwise the text wraps and is clipped by the cell). */
-  ellipsis?: boolean;
-  /**
-   * Texts short enough for one line (numbers, times): drawn as a single line box, which costs the
-   * browser less to lay out than a centred block that may wrap.
-   */
-  line?: boolean;
-  picture?: undefined;
-}
-
-/** A column of pictures, one `<img>` per cell. */
-export interface PictureColumn<T> extends ColumnCommon {
-  /** The address of the row's picture. */
-  picture: (row: T) => string;
-  /** The address shown instead while the row's own picture fails to load. */
-  fallback: () => string;
-  /** Class of the `<img>`. */
-  pictureClass: string;
-  cell?: undefined;
-  ellipsis?: undefined;
-  line?: undefined;
-}
-
+/** A column of texts (see `TextColumn`). */
+export type ContentColumn<T> = TextColumn<T> & Titled;
+/** A column of pictures, one `<img>` per cell (see `PictureCells`). */
+export type PictureColumn<T> = PictureCells<T> & Titled;
 export type TableColumn<T> = ContentColumn<T> | PictureColumn<T>;
 
 export interface TableLayout {
@@ -106,6 +81,16 @@ export interface TableFrameProps<T extends object> extends VirtualTableProps<T> 
 
 export { rowColumns };
 
+/** The custom properties the table's styles take their sizes from, set on the scroll element. */
+export function tableSizes(columnCount: number, colWidth: number, rowHeight: number, headerHeight: number): CSSProperties {
+  return {
+    '--vt-col-width': `${colWidth}px`,
+    '--vt-row-height': `${rowHeight}px`,
+    '--vt-header-height': `${headerHeight}px`,
+    '--vt-total-width': `${columnCount * colWidth}px`,
+  } as CSSProperties;
+}
+
 /** The scroll element, the sticky header and the body whose rows the writer draws. */
 export function TableFrame<T extends object>({
   rows,
@@ -122,14 +107,7 @@ export function TableFrame<T extends object>({
   className,
   style,
 }: TableFrameProps<T>): ReactNode {
-  const totalWidth = columns.length * colWidth;
-  const vars = {
-    '--vt-col-width': `${colWidth}px`,
-    '--vt-row-height': `${rowHeight}px`,
-    '--vt-header-height': `${headerHeight}px`,
-    '--vt-total-width': `${totalWidth}px`,
-    ...style,
-  } as CSSProperties;
+  const vars = { ...tableSizes(columns.length, colWidth, rowHeight, headerHeight), ...style };
   const colEnd = Math.min(window.colEnd, columns.length);
   const writer = useRef<RowWriter<T> | null>(null);
   const rowsRef = useRef(rows);

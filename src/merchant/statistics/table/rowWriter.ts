@@ -28,24 +28,34 @@ interface ColumnCommon {
   className?: string;
 }
 
-/** What the writer needs of a column: a text per row, or a picture address per row. */
-export interface WriterTextColumn<T> extends ColumnCommon {
+/** What a column of texts draws. */
+export interface TextColumn<T> extends ColumnCommon {
+  /** The cell's text for a row. */
   cell: (row: T) => string;
+  /** One line, cut with an ellipsis (otherwise the text wraps and is clipped by the cell). */
   ellipsis?: boolean;
+  /**
+   * Texts short enough for one line (numbers, times): drawn as a single line box, which costs the
+   * browser less to lay out than a centred block that may wrap.
+   */
   line?: boolean;
   picture?: undefined;
 }
 
-export interface WriterPictureColumn<T> extends ColumnCommon {
+/** What a column of pictures draws, one `<img>` per cell. */
+export interface PictureCells<T> extends ColumnCommon {
+  /** The address of the row's picture. */
   picture: (row: T) => string;
+  /** The address shown instead while the row's own picture fails to load. */
   fallback: () => string;
+  /** Class of the `<img>`. */
   pictureClass: string;
   cell?: undefined;
   ellipsis?: undefined;
   line?: undefined;
 }
 
-export type WriterColumn<T> = WriterTextColumn<T> | WriterPictureColumn<T>;
+export type WriterColumn<T> = TextColumn<T> | PictureCells<T>;
 
 export interface WriterLayout<T> {
   columns: readonly WriterColumn<T>[];
