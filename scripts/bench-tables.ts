@@ -306,11 +306,11 @@ async function openScreen(page: Page, cdp: CDPSession, appUrl: string, table: Ta
   await waitFor(cdp, `!document.querySelector('[data-testid="toast"]')`, 'the toasts to go', 30_000);
 }
 
-/** The heights of a drawn table's header row and of its body rows (they depend on the window's size). */
+/** The heights of a drawn table's header row and of its body rows (they depend on the window's size); a <table> by its own rows, a grid of cells without rows (react-window's) by its first cell. */
 async function rowHeights(cdp: CDPSession, selector: string): Promise<{ headerHeight: number; rowHeight: number }> {
   return waitFor(
     cdp,
-    `(() => { const t = document.querySelector(${JSON.stringify(selector)}); const h = t?.querySelector('[role="row"]'); const r = t?.querySelector('[role="rowgroup"] [role="row"]:not([aria-hidden="true"])');
+    `(() => { const t = document.querySelector(${JSON.stringify(selector)}); const h = t?.querySelector('[role="row"], thead tr'); const r = t?.querySelector('[role="rowgroup"] [role="row"]:not([aria-hidden="true"]), tbody tr') ?? t?.querySelector('[role="cell"]');
       return h && r ? { headerHeight: h.getBoundingClientRect().height, rowHeight: r.getBoundingClientRect().height } : null; })()`,
     'the table rows',
   );
