@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render } from '@testing-library/react';
-import { rowColumns, VirtualTable, type TableColumn } from './VirtualTable';
+import { VirtualTable, type TableColumn } from './VirtualTable';
+import { rowColumns } from './rowWriter';
 import { MAX_LEAD_ROWS } from './gridWindow';
 
 const range = (from: number, to: number) => Array.from({ length: to - from }, (_, i) => from + i);

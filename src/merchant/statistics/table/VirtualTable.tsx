@@ -8,7 +8,7 @@
 // The rows are written straight into the DOM by a RowWriter (rowWriter.ts), not rendered by React:
 // a scroll step changes only the texts and places of the rows coming into view. React renders the
 // scroll element, the header and the empty body, and hands the writer the window after each render.
-import { useCallback, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../../i18n/LocalizationService';
 import { useGridWindow, type DrawnWindow, type GridWindow } from './gridWindow';
@@ -79,8 +79,6 @@ export interface TableFrameProps<T extends object> extends VirtualTableProps<T> 
   paintRef?: { current: ((window: WriterWindow) => void) | null };
 }
 
-export { rowColumns };
-
 /** The custom properties the table's styles take their sizes from, set on the scroll element. */
 export function tableSizes(columnCount: number, colWidth: number, rowHeight: number, headerHeight: number): CSSProperties {
   return {
@@ -109,19 +107,15 @@ export function TableFrame<T extends object>({
 }: TableFrameProps<T>): ReactNode {
   const vars = { ...tableSizes(columns.length, colWidth, rowHeight, headerHeight), ...style };
   const colEnd = Math.min(window.colEnd, columns.length);
+  const body = useRef<HTMLDivElement>(null);
   const writer = useRef<RowWriter<T> | null>(null);
   const rowsRef = useRef(rows);
-  const body = useCallback((element: HTMLDivElement | null) => {
-    writer.current = element ? new RowWriter<T>(element, { columns, colWidth, rowHeight, pinnedColumn }) : null;
-    // The body is made once; its layout is set again after each render below.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
   useLayoutEffect(() => {
     rowsRef.current = rows;
-    const w = writer.current;
-    if (!w) return;
-    w.setLayout({ columns, colWidth, rowHeight, pinnedColumn });
-    w.draw(rows, window);
+    const layout = { columns, colWidth, rowHeight, pinnedColumn };
+    if (!writer.current) writer.current = new RowWriter<T>(body.current!, layout);
+    else writer.current.setLayout(layout);
+    writer.current.draw(rows, window);
     if (paintRef) paintRef.current = (next) => writer.current?.draw(rowsRef.current, next);
   });
   return (

@@ -204,12 +204,11 @@ export class RowWriter<T extends object> {
     const taken = new Set(this.slotOf.values());
     const free: number[] = [];
     const freeByIndex = new Map<number, number>();
-    for (let s = this.slots.length - 1; s >= 0; s--) {
+    for (let s = 0; s < this.slots.length; s++) {
       if (taken.has(s)) continue;
       free.push(s);
       freeByIndex.set(this.slots[s].index, s);
     }
-    free.reverse();
     const used = new Set<number>(taken);
     for (const [index] of wanted) {
       if (this.slotOf.has(index)) continue;
