@@ -116,7 +116,11 @@ test.describe('partner-app home', () => {
     await dialog.getByLabel('Current Password').fill('demo123');
     await dialog.getByLabel('New Password').fill('n3w-pass');
     await dialog.getByLabel('Re-Try Password').fill('n3w-pass');
-    for (let i = 0; i < 3; i++) await dialog.getByRole('button', { name: 'OK' }).click({ force: true, noWaitAfter: true }).catch(() => undefined);
+    // Three taps on the one button before the app answers: forced taps after the first would land on
+    // whatever lies under the closing dialog (an app of the grid), not on "OK".
+    await dialog.getByRole('button', { name: 'OK' }).evaluate((button: HTMLElement) => {
+      for (let i = 0; i < 3; i++) button.click();
+    });
     await expect.poll(async () => (await distributorRequests()).filter((e) => e.path === '/users/changePassword').length).toBe(1);
     const [change] = (await distributorRequests()).filter((e) => e.path === '/users/changePassword');
     expect(change.rawBody).toBe(`{"loginId":"${DISTRIBUTOR.email}","loginType":"LOGIN_EMAIL","currentCredentials":"demo123","newCredentials":"n3w-pass"}`);
