@@ -63,6 +63,7 @@ async function run(name: string, engineName: 'worker' | 'page', maxSide = 1800):
   // As in the app: the worker also makes the copy the cropper shows.
   const prepared = await engine.prepare(file, maxSide, CROPPER_PREVIEW_SIDE);
   const t1 = performance.now();
+  prepared.preview?.close(); // the cropper's copy, not needed here
   const side = Math.min(prepared.width, prepared.height);
   const rect = { x: (prepared.width - side) / 2 / prepared.width, y: (prepared.height - side) / 2 / prepared.height, width: side / prepared.width, height: side / prepared.height };
   const out = await prepared.crop(rect, CROP_MAX_SIDE, 0.7);

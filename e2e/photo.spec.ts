@@ -77,9 +77,9 @@ test('gallery: a 12-megapixel JPEG becomes a square JPEG of at most 512² under 
   const big = await makeJpeg(page, { width: 4000, height: 3000, quality: 0.92 });
   expect(big.length).toBeGreaterThan(100_000);
   await chooseFromGallery(page, 'merchantNationalId', big);
-  // The cropper shows a smaller copy made off the page's thread, not the 12-megapixel file.
-  const shown = page.locator(`${top('CropImage')} img`);
-  await expect.poll(() => shown.evaluate((img: HTMLImageElement) => (img.complete ? [img.naturalWidth, img.naturalHeight] : []))).toEqual([1080, 810]);
+  // The cropper shows a smaller copy decoded off the page's thread, not the 12-megapixel file.
+  const shown = page.locator(`${top('CropImage')} canvas[data-testid="crop-picture"]`);
+  await expect.poll(() => shown.evaluate((canvas: HTMLCanvasElement) => [canvas.width, canvas.height])).toEqual([1080, 810]);
   await confirmCrop(page);
   const facts = await pictureFacts(page, held('merchantNationalId'));
   expect(facts).toMatchObject({ type: 'image/jpeg', width: 512, height: 512, hasExif: false, startsAsJpeg: true });
@@ -185,4 +185,58 @@ test('camera: the shutter tapped before the camera shows a frame, or right after
   await screen.getByRole('button', { name: 'Take picture' }).click();
   await expect(page.locator(top('CropImage'))).toBeVisible();
   await allTracksEnded(page);
+});
+
+test('cropper: a pinch and the slider zoom, a drag moves the picture, and the held square is the one framed', async ({ page }) => {
+  await openWizard(page, 'Merchant Registration');
+  // 1200 × 800: red top-left, green top-right, blue bottom-left, yellow bottom-right.
+  await chooseFromGallery(page, 'merchantSelfie', await makeJpeg(page, { width: 1200, height: 800 }));
+  const screen = page.locator(top('CropImage'));
+  await expect(screen.getByRole('button', { name: 'Use this picture' })).toBeEnabled();
+  const slider = screen.getByRole('slider', { name: 'Zoom' });
+  await expect(slider).toHaveAttribute('aria-valuenow', '1');
+  const box = (await screen.getByTestId('crop-area').boundingBox())!;
+  const cx = box.x + box.width / 2;
+  const cy = box.y + box.height / 2;
+
+  // Two fingers spread apart: the slider follows the pinch.
+  const cdp = await page.context().newCDPSession(page);
+  const fingers = (d: number) => [
+    { x: cx - d, y: cy, id: 1 },
+    { x: cx + d, y: cy, id: 2 },
+  ];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(30) });
+  for (const d of [40, 50, 60]) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(d) });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await expect.poll(async () => Number(await slider.getAttribute('aria-valuenow'))).toBeCloseTo(2, 1);
+
+  // The slider to its end (zoom 3), then the picture dragged right and down as far as it goes:
+  // the frame holds the picture's top-left corner, all red.
+  await slider.focus();
+  await page.keyboard.press('End');
+  await expect(slider).toHaveAttribute('aria-valuenow', '3');
+  await page.mouse.move(cx, cy);
+  await page.mouse.down();
+  await page.mouse.move(cx + 600, cy + 600, { steps: 6 });
+  await page.mouse.up();
+  await confirmCrop(page);
+  const facts = await pictureFacts(page, held('merchantSelfie'));
+  const red = [229, 57, 53];
+  const near = (a: number[], b: number[]) => a.every((v, i) => Math.abs(v - b[i]) < 40);
+  // A third of the picture's height: 800 / 3 pixels a side.
+  expect(facts).toMatchObject({ width: 267, height: 267, type: 'image/jpeg' });
+  expect({ quadrants: facts.quadrants, red: facts.quadrants.every((q) => near(q, red)) }).toMatchObject({ red: true });
+});
+
+test('cropper: when the photo worker cannot start, the page does the work and the cropper shows the file itself', async ({ page }) => {
+  await page.route('**/*photo.worker*', (route) => route.abort());
+  await openWizard(page, 'Motivator Registration');
+  await chooseFromGallery(page, 'motivatorSelfie', await makeJpeg(page, { width: 1600, height: 1200 }));
+  const shown = page.locator(`${top('CropImage')} img[data-testid="crop-picture"]`);
+  await expect.poll(() => shown.evaluate((img: HTMLImageElement) => (img.complete ? [img.naturalWidth, img.naturalHeight] : []))).toEqual([1600, 1200]);
+  await confirmCrop(page);
+  const facts = await pictureFacts(page, held('motivatorSelfie'));
+  expect(facts).toMatchObject({ width: 512, height: 512, type: 'image/jpeg', hasExif: false });
+  // The address the cropper showed the file through was given back: only the held picture's is left.
+  expect(await page.evaluate(() => [...(window as unknown as { __blobs: Map<string, Blob> }).__blobs.keys()].filter((u) => !(window as unknown as { __revoked: Set<string> }).__revoked.has(u)).length)).toBe(1);
 });

@@ -168,16 +168,16 @@ function installMarks() {
   }, true);
   new MutationObserver(() => {
     const done = document.querySelector('[data-route="CropImage"] [aria-label="Use this picture"]') as HTMLButtonElement | null;
-    const img = document.querySelector('[data-route="CropImage"] img') as HTMLImageElement | null;
-    if (img && w.__marks.chosen && !w.__marks.shown) w.__marks.shown = performance.now();
+    const media = document.querySelector('[data-route="CropImage"] [data-testid="crop-picture"]') as HTMLImageElement | HTMLCanvasElement | null;
+    if (media && w.__marks.chosen && !w.__marks.shown) w.__marks.shown = performance.now();
     // Ready when the picture can be seen: decoded for the screen and painted (a loaded but not
-    // yet decoded 12-megapixel picture is a black area for a while).
-    const pending = w as unknown as { __readyPending?: HTMLImageElement };
-    if (done && !done.disabled && img?.complete && w.__marks.chosen && !w.__marks.ready && pending.__readyPending !== img) {
-      pending.__readyPending = img;
+    // yet decoded 12-megapixel picture is a black area for a while; a canvas is drawn already).
+    const pending = w as unknown as { __readyPending?: Element };
+    const loaded = media instanceof HTMLImageElement ? media.complete : !!media;
+    if (done && !done.disabled && media && loaded && w.__marks.chosen && !w.__marks.ready && pending.__readyPending !== media) {
+      pending.__readyPending = media;
       const chosen = w.__marks.chosen;
-      void img
-        .decode()
+      void (media instanceof HTMLImageElement ? media.decode() : Promise.resolve())
         .catch(() => undefined)
         .then(() => requestAnimationFrame(() => setTimeout(() => {
           if (w.__marks.chosen === chosen && !w.__marks.ready) w.__marks.ready = performance.now();
@@ -256,7 +256,7 @@ async function inTheApp(browser: Browser): Promise<void> {
           (window as unknown as { __marks: Record<string, number> }).__marks = {};
         });
         const trace = process.env.BENCH_PHOTO_TRACE && run === APP_RUNS;
-        if (trace) await browser.startTracing(page, { path: process.env.BENCH_PHOTO_TRACE, categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink', 'v8'] });
+        if (trace) await browser.startTracing(page, { path: process.env.BENCH_PHOTO_TRACE, categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink', 'v8', 'disabled-by-default-v8.cpu_profiler'] });
         const chooser = page.waitForEvent('filechooser');
         await page.locator('[data-testid="photo-field-merchantSelfie"] button').tap();
         await page.locator('[data-route="AddPhoto"]').getByText('Gallery', { exact: true }).tap();

@@ -1,8 +1,9 @@
-// The square cropper: the picture under a fixed 1:1 frame, moved and zoomed by touch (pinch,
-// drag), mouse or the zoom slider. The check mark hands back the framed square as fractions of the
-// picture; back (the arrow or the system's) hands back nothing.
-import { memo, useEffect, useRef, useState } from 'react';
-import Cropper, { type Area } from 'react-easy-crop';
+// The square cropper's screen: the picture under a fixed 1:1 frame, moved and zoomed by touch
+// (pinch, drag), mouse, keys or the zoom slider. The check mark hands back the framed square as
+// fractions of the picture; back (the arrow or the system's) hands back nothing.
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { observable, runInAction, type IObservableValue } from 'mobx';
+import { observer } from 'mobx-react-lite';
 import { Box, CircularProgress, IconButton, Slider } from '@mui/material';
 import CheckIcon from '@mui/icons-material/Check';
 import { brandColor } from '../../common/colors';
@@ -10,10 +11,12 @@ import { useNavigator, useRoute } from '../../app/RouteContext';
 import { tr } from '../../i18n/LocalizationService';
 import type { CropRect } from './imageOps';
 import { PhotoScreenBar } from './PhotoScreenBar';
+import { SquareCropper, type CropperPicture } from './SquareCropper';
+import { MAX_ZOOM, MIN_ZOOM } from './cropGeometry';
 
 export interface CropImageParams {
-  /** The picture's address, or its coming address (a progress indicator shows until then). */
-  imageUrl: string | Promise<string>;
+  /** The picture to show, or its coming (a progress indicator shows until then). */
+  picture: CropperPicture | Promise<CropperPicture>;
   /** Closes the cropper with no result (the picture turned out not to be decodable). */
   abort?: AbortSignal;
   /**
@@ -23,30 +26,28 @@ export interface CropImageParams {
   framed?: (rect: CropRect) => void;
 }
 
-export function CropImage({ imageUrl, abort, framed }: CropImageParams) {
+export function CropImage({ picture, abort, framed }: CropImageParams) {
   const navigator = useNavigator();
   const route = useRoute();
-  const [crop, setCrop] = useState({ x: 0, y: 0 });
   const [zoom, setZoom] = useState(1);
-  const area = useRef<Area | undefined>(undefined);
+  const square = useRef<CropRect | undefined>(undefined);
   const latestFramed = useRef(framed);
   latestFramed.current = framed;
-  const [ready, setReady] = useState(false);
-  const [url, setUrl] = useState(typeof imageUrl === 'string' ? imageUrl : undefined);
+  // Read by the check mark alone, so that only it is drawn again when the picture is in place.
+  const [ready] = useState(() => observable.box(false));
+  const [shown, setShown] = useState(picture instanceof Promise ? undefined : picture);
 
   useEffect(() => {
-    setReady(false);
-    if (typeof imageUrl === 'string') {
-      setUrl(imageUrl);
+    if (!(picture instanceof Promise)) {
+      setShown(picture);
       return;
     }
     let live = true;
-    setUrl(undefined);
-    void imageUrl.then((made) => live && setUrl(made));
+    void picture.then((made) => live && setShown(made));
     return () => {
       live = false;
     };
-  }, [imageUrl]);
+  }, [picture]);
 
   useEffect(() => {
     if (!abort) return;
@@ -56,12 +57,21 @@ export function CropImage({ imageUrl, abort, framed }: CropImageParams) {
     return () => abort.removeEventListener('abort', close);
   }, [abort, navigator, route]);
 
+  const onFrame = useCallback(
+    (rect: CropRect, resting: boolean) => {
+      square.current = rect;
+      if (!resting) return;
+      if (!ready.get()) runInAction(() => ready.set(true));
+      if (navigator.indexOf(route) >= 0) latestFramed.current?.(rect);
+    },
+    [navigator, route, ready],
+  );
+
   // Kept from the first render on (it reads the latest square from a ref), so the bar is drawn again
   // only when the check mark's state changes.
   const [done] = useState(() => () => {
-    const a = area.current;
-    if (!a || navigator.indexOf(route) < 0) return;
-    const rect = toRect(a);
+    const rect = square.current;
+    if (!rect || navigator.indexOf(route) < 0) return;
     latestFramed.current?.(rect);
     navigator.removeRoute(route, rect);
   });
@@ -69,46 +79,41 @@ export function CropImage({ imageUrl, abort, framed }: CropImageParams) {
   return (
     <Box data-testid="CropImage" sx={{ position: 'absolute', inset: 0, bgcolor: '#000', display: 'flex', flexDirection: 'column' }}>
       <CropBar ready={ready} done={done} />
-      <Box sx={{ position: 'relative', flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        {url === undefined && <CircularProgress data-testid="crop-loading" sx={{ color: brandColor }} />}
-        {url !== undefined && (
-          <Cropper
-            image={url}
-            crop={crop}
-            zoom={zoom}
-            aspect={1}
-            cropShape="rect"
-            showGrid
-            onCropChange={setCrop}
-            onZoomChange={setZoom}
-            onCropAreaChange={(a) => {
-              area.current = a;
-            }}
-            onCropComplete={(a) => {
-              area.current = a;
-              setReady(true);
-              if (navigator.indexOf(route) >= 0) framed?.(toRect(a));
-            }}
-            onMediaLoaded={() => setReady(true)}
-          />
-        )}
-      </Box>
+      <SquareCropper picture={shown} zoom={zoom} onZoom={setZoom} onFrame={onFrame} label={tr('Crop Image')}>
+        {loading}
+      </SquareCropper>
       <ZoomSlider zoom={zoom} setZoom={setZoom} />
     </Box>
   );
 }
 
+/**
+ * The progress indicator while the picture is on its way, shown only when that takes a while: a
+ * picture usually comes sooner, and an indicator turning meanwhile costs the page a frame's work
+ * each time it moves.
+ */
+function Loading() {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setShown(true), LOADING_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  return shown ? <CircularProgress data-testid="crop-loading" sx={{ color: brandColor }} /> : null;
+}
+
+const LOADING_AFTER_MS = 400;
+const loading = <Loading />;
+
 /** The top bar: back, the title and the check mark (enabled once the picture is in place). */
-const CropBar = memo(function CropBar({ ready, done }: { ready: boolean; done: () => void }) {
+const CropBar = memo(function CropBar({ ready, done }: { ready: IObservableValue<boolean>; done: () => void }) {
+  return <PhotoScreenBar title={tr('Crop Image')} action={<DoneButton ready={ready} done={done} />} />;
+});
+
+const DoneButton = observer(function DoneButton({ ready, done }: { ready: IObservableValue<boolean>; done: () => void }) {
   return (
-    <PhotoScreenBar
-      title={tr('Crop Image')}
-      action={
-        <IconButton color="inherit" aria-label={tr('Use this picture')} disabled={!ready} onClick={done}>
-          <CheckIcon />
-        </IconButton>
-      }
-    />
+    <IconButton color="inherit" aria-label={tr('Use this picture')} disabled={!ready.get()} onClick={done}>
+      <CheckIcon />
+    </IconButton>
   );
 });
 
@@ -118,8 +123,8 @@ const ZoomSlider = memo(function ZoomSlider({ zoom, setZoom }: { zoom: number; s
     <Box sx={{ flex: 'none', px: 4, py: 1.5, bgcolor: '#000' }}>
       <Slider
         value={zoom}
-        min={1}
-        max={3}
+        min={MIN_ZOOM}
+        max={MAX_ZOOM}
         step={0.01}
         aria-label={tr('Zoom')}
         onChange={(_e, value) => setZoom(value as number)}
@@ -128,8 +133,5 @@ const ZoomSlider = memo(function ZoomSlider({ zoom, setZoom }: { zoom: number; s
     </Box>
   );
 });
-
-/** react-easy-crop's area (percentages of the picture) as fractions. */
-const toRect = (a: Area): CropRect => ({ x: a.x / 100, y: a.y / 100, width: a.width / 100, height: a.height / 100 });
 
 export default CropImage;

@@ -180,7 +180,7 @@ describe('pipeline stages', () => {
     let cropsBeforeClose = -1;
     const made: { rect: CropRect; blob: Blob }[] = [];
     const { pipeline, engine, handOver, released } = setup(PHOTO_FIELDS.merchantSelfie, {
-      crop: vi.fn(async (_picture: Blob | Promise<Blob>, _abort: AbortSignal, framed?: (rect: CropRect) => void) => {
+      crop: vi.fn(async (_picture: Blob | ImageBitmap | Promise<Blob | ImageBitmap>, _abort: AbortSignal, framed?: (rect: CropRect) => void) => {
         framed?.(shownRect); // before the picture is prepared: waits for it
         await new Promise((resolve) => setTimeout(resolve, 0));
         framed?.(moved);
@@ -236,7 +236,8 @@ describe('pipeline stages', () => {
 });
 
 describe('what the cropper shows', () => {
-  const preview = new Blob(['preview'], { type: 'image/jpeg' });
+  // A decoded copy handed over by the worker (no ImageBitmap outside a browser).
+  const preview = { width: 1080, height: 810, close: () => undefined } as unknown as ImageBitmap;
 
   it.each([
     ['an engine that makes previews', true, preview, preview],
@@ -256,7 +257,7 @@ describe('what the cropper shows', () => {
 
   it('a picture the previewing engine cannot decode: the cropper is given the file and closed, a red toast', async () => {
     const { pipeline, engine, ui, handOver } = setup(PHOTO_FIELDS.merchantSelfie, {
-      crop: vi.fn(async (_picture: Blob | Promise<Blob>, abort: AbortSignal) => {
+      crop: vi.fn(async (_picture: Blob | ImageBitmap | Promise<Blob | ImageBitmap>, abort: AbortSignal) => {
         if (!abort.aborted) await new Promise((resolve) => abort.addEventListener('abort', resolve));
         return undefined;
       }),

@@ -24,13 +24,14 @@ export interface PipelineUi {
   /** The camera screen; undefined when left without a picture. */
   takePhoto(): Promise<Blob | undefined>;
   /**
-   * The cropper over the picture (or over a smaller copy of it, which may still be on its way);
+   * The cropper over the picture (or over a smaller decoded copy of it, which may still be on its
+   * way; the cropper closes it when done);
    * the chosen square, or undefined when cancelled or aborted. `framed` is told of each square the
    * picture comes to rest in (when it is first shown, after each move or zoom, and at the tap on
    * the check mark, before the cropper closes), so that the crop of the square finally chosen is
    * done, or under way, by the time the cropper has closed.
    */
-  crop(picture: Blob | Promise<Blob>, abort: AbortSignal, framed?: (rect: CropRect) => void): Promise<CropRect | undefined>;
+  crop(picture: Blob | ImageBitmap | Promise<Blob | ImageBitmap>, abort: AbortSignal, framed?: (rect: CropRect) => void): Promise<CropRect | undefined>;
   /** A red toast (a translation key). */
   toastRed(message: string): void;
 }
@@ -111,9 +112,9 @@ export class PhotoPipeline {
 
   /**
    * `cropImage`: the cropper, then the size check of the cropped file. The picture is decoded
-   * while the cropper opens; the cropper shows the engine's smaller copy of it where the engine
-   * makes one off the page's thread (the page then never decodes a 12-megapixel file for the
-   * screen), else the file itself. A picture that cannot be decoded closes the cropper.
+   * while the cropper opens; the cropper shows the engine's decoded copy of it where the engine
+   * makes one off the page's thread (the page then decodes nothing for the screen), else the
+   * file itself. A picture that cannot be decoded closes the cropper.
    */
   private async cropAndCheck(picture: Blob, source: PhotoSource): Promise<PipelineOutcome> {
     this.setStage('cropping');
@@ -122,7 +123,7 @@ export class PhotoPipeline {
     // A browser pick arrives at full size: it is scaled to the picker's limit while it is decoded.
     const preparing = engine.prepare(picture, this.field.galleryMaxSide, CROPPER_PREVIEW_SIDE);
     preparing.catch(() => undecodable.abort());
-    const shown = engine.previews ? preparing.then((p) => p.preview ?? picture, () => picture) : picture;
+    const shown: Blob | Promise<Blob | ImageBitmap> = engine.previews ? preparing.then((p) => p.preview ?? picture, () => picture) : picture;
     const quality = this.field.cropQuality[source] / 100;
     // The crop of the square the picture last came to rest in, started then (off the page's
     // thread); it is the output when the cropper closes with that square, else it is dropped.

@@ -8,8 +8,11 @@ import { debugLog } from '../../common/debugLog';
 export interface PreparedPicture {
   readonly width: number;
   readonly height: number;
-  /** A smaller JPEG of the picture for the cropper to show, where the engine made one (the worker). */
-  readonly preview?: Blob;
+  /**
+   * A decoded copy of the picture, at most the preview size, for the cropper to show, where the
+   * engine made one (the worker); whoever shows it closes it.
+   */
+  readonly preview?: ImageBitmap;
   crop(rect: CropRect, maxOut: number, quality: number): Promise<CropOutput>;
   /** Frees the decoded picture; later crops fail. */
   release(): void;
@@ -31,7 +34,7 @@ export type WorkerRequest =
   | { seq: number; op: 'release'; id: number };
 
 export type WorkerReply =
-  | { seq: number; ok: true; width?: number; height?: number; preview?: Blob; output?: CropOutput }
+  | { seq: number; ok: true; width?: number; height?: number; preview?: ImageBitmap; output?: CropOutput }
   | { seq: number; ok: false; error: string };
 
 type WithoutSeq<T> = T extends unknown ? Omit<T, 'seq'> : never;

@@ -56,8 +56,6 @@ export interface Decoded {
   bitmap: ImageBitmap;
   width: number;
   height: number;
-  /** Pixels of the picked file (as it is stored, before fitting). */
-  sourcePixels: number;
 }
 
 /** Pixels up to this factor a side above the fitted size are kept as the decoder gave them. */
@@ -76,10 +74,9 @@ export async function decodeFitted(source: Blob, maxSide: number): Promise<Decod
     if (target.width === header.width && target.height === header.height) {
       return whole(await createImageBitmap(source, { imageOrientation: 'from-image' }));
     }
-    const sourcePixels = header.width * header.height;
     if (head[0] === 0xff && head[1] === 0xd8) {
       const scaled = await decodeJpegScaled(source, header, target);
-      if (scaled) return { bitmap: scaled, ...target, sourcePixels };
+      if (scaled) return { bitmap: scaled, ...target };
     }
     return whole(
       await createImageBitmap(source, {
@@ -88,25 +85,19 @@ export async function decodeFitted(source: Blob, maxSide: number): Promise<Decod
         resizeHeight: target.height,
         resizeQuality: 'high',
       }),
-      sourcePixels,
     );
   }
   const full = await createImageBitmap(source, { imageOrientation: 'from-image' });
   const target = fitWithin(full.width, full.height, maxSide);
   if (target.width === full.width && target.height === full.height) return whole(full);
   try {
-    return whole(await createImageBitmap(full, { resizeWidth: target.width, resizeHeight: target.height, resizeQuality: 'high' }), full.width * full.height);
+    return whole(await createImageBitmap(full, { resizeWidth: target.width, resizeHeight: target.height, resizeQuality: 'high' }));
   } finally {
     full.close();
   }
 }
 
-const whole = (bitmap: ImageBitmap, sourcePixels = bitmap.width * bitmap.height): Decoded => ({
-  bitmap,
-  width: bitmap.width,
-  height: bitmap.height,
-  sourcePixels,
-});
+const whole = (bitmap: ImageBitmap): Decoded => ({ bitmap, width: bitmap.width, height: bitmap.height });
 
 /**
  * The smallest of the JPEG decoder's scales (n/8 of the stored size, rounded up, n = 1…7) that
@@ -161,30 +152,17 @@ async function decodeJpegScaled(source: Blob, header: ImageHeader, target: Size)
 }
 
 /**
- * Whether the cropper had better show a smaller copy of the picture than the picked file: a file
- * of a few megapixels is shown as it is (its copy would cost more than it saves).
+ * A copy of a decoded picture, at most `maxSide` a side, for the cropper to show (handed to the
+ * page as it is, so the page decodes nothing for the screen). Only for display: crops are drawn
+ * from the decoded picture itself.
  */
-export const previewWorthIt = (decoded: Decoded): boolean => decoded.sourcePixels > PREVIEW_FROM_PIXELS;
-
-const PREVIEW_FROM_PIXELS = 4_000_000;
-
-/**
- * A smaller JPEG of a decoded picture, at most `maxSide` a side, for the cropper to show (so the
- * page never decodes a 12-megapixel file for the screen). Only for display: crops are drawn from
- * the decoded picture itself.
- */
-export async function encodePreview({ bitmap }: Decoded, maxSide: number): Promise<Blob> {
+export function previewBitmap({ bitmap }: Decoded, maxSide: number): Promise<ImageBitmap> {
   const { width, height } = fitWithin(bitmap.width, bitmap.height, maxSide);
-  const canvas = makeCanvas(width, height);
-  const ctx = canvas.getContext('2d') as Context2D | null;
-  if (!ctx) throw new Error('no 2d canvas');
-  ctx.imageSmoothingEnabled = true;
-  ctx.imageSmoothingQuality = 'medium';
-  ctx.drawImage(bitmap, 0, 0, width, height);
-  return encodeJpeg(canvas, PREVIEW_QUALITY);
+  if (width === bitmap.width && height === bitmap.height) return createImageBitmap(bitmap);
+  // Bilinear: a copy drawn at most about twice smaller, for the screen only (four times faster here
+  // than the smoother resamplings, with no difference to see at the size it is shown).
+  return createImageBitmap(bitmap, { resizeWidth: width, resizeHeight: height, resizeQuality: 'low' });
 }
-
-const PREVIEW_QUALITY = 0.8;
 
 /**
  * Crops a square from a decoded picture to at most `maxOut` pixels a side (and at most the

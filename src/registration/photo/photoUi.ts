@@ -7,6 +7,7 @@ import { pickFromGallery } from '../../platform/photoPicker';
 import type { PipelineUi } from './PhotoPipeline';
 import type { PhotoSource } from './photoFields';
 import type { CropRect } from './imageOps';
+import type { CropperPicture } from './SquareCropper';
 
 export const appPipelineUi: PipelineUi = {
   chooseSource: () => openRoute<PhotoSource, 'AddPhoto'>('AddPhoto'),
@@ -16,13 +17,14 @@ export const appPipelineUi: PipelineUi = {
     return picture instanceof Blob ? picture : undefined;
   },
   crop: async (picture, abort, framed) => {
-    // The address is made once the picture to show is there, and given back when the cropper
-    // closes (or, if it closed first, as soon as it is made).
-    const imageUrl = Promise.resolve(picture).then((blob) => URL.createObjectURL(blob));
+    // A file is shown through an address, made once the file is there; a bitmap as it is. When
+    // the cropper closes (or, if it closed first, as soon as the picture is there), the address
+    // is given back and the bitmap closed.
+    const shown: Promise<CropperPicture> = Promise.resolve(picture).then((p) => (p instanceof Blob ? { url: URL.createObjectURL(p) } : { bitmap: p }));
     try {
-      return await openRoute<CropRect, 'CropImage'>('CropImage', { params: { imageUrl, abort, framed } });
+      return await openRoute<CropRect, 'CropImage'>('CropImage', { params: { picture: shown, abort, framed } });
     } finally {
-      void imageUrl.then((url) => URL.revokeObjectURL(url));
+      void shown.then((p) => ('url' in p ? URL.revokeObjectURL(p.url) : p.bitmap.close()));
     }
   },
   toastRed: (message) => commonFunction.toast(message, Colors.red),
