@@ -256,7 +256,7 @@ async function inTheApp(browser: Browser): Promise<void> {
           (window as unknown as { __marks: Record<string, number> }).__marks = {};
         });
         const trace = process.env.BENCH_PHOTO_TRACE && run === APP_RUNS;
-        if (trace) await browser.startTracing(page, { path: process.env.BENCH_PHOTO_TRACE, categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink', 'v8', 'disabled-by-default-v8.cpu_profiler'] });
+        if (trace) await browser.startTracing(page, { path: process.env.BENCH_PHOTO_TRACE, categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink', 'v8'] });
         const chooser = page.waitForEvent('filechooser');
         await page.locator('[data-testid="photo-field-merchantSelfie"] button').tap();
         await page.locator('[data-route="AddPhoto"]').getByText('Gallery', { exact: true }).tap();
