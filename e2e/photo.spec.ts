@@ -228,15 +228,20 @@ test('cropper: a pinch and the slider zoom, a drag moves the picture, and the he
   expect({ quadrants: facts.quadrants, red: facts.quadrants.every((q) => near(q, red)) }).toMatchObject({ red: true });
 });
 
-test('cropper: when the photo worker cannot start, the page does the work and the cropper shows the file itself', async ({ page }) => {
-  await page.route('**/*photo.worker*', (route) => route.abort());
-  await openWizard(page, 'Motivator Registration');
-  await chooseFromGallery(page, 'motivatorSelfie', await makeJpeg(page, { width: 1600, height: 1200 }));
-  const shown = page.locator(`${top('CropImage')} img[data-testid="crop-picture"]`);
-  await expect.poll(() => shown.evaluate((img: HTMLImageElement) => (img.complete ? [img.naturalWidth, img.naturalHeight] : []))).toEqual([1600, 1200]);
-  await confirmCrop(page);
-  const facts = await pictureFacts(page, held('motivatorSelfie'));
-  expect(facts).toMatchObject({ width: 512, height: 512, type: 'image/jpeg', hasExif: false });
-  // The address the cropper showed the file through was given back: only the held picture's is left.
-  expect(await page.evaluate(() => [...(window as unknown as { __blobs: Map<string, Blob> }).__blobs.keys()].filter((u) => !(window as unknown as { __revoked: Set<string> }).__revoked.has(u)).length)).toBe(1);
+test.describe('without the photo worker', () => {
+  // The app's service worker would serve the worker's script from its cache, past the block below.
+  test.use({ serviceWorkers: 'block' });
+
+  test('cropper: when the photo worker cannot start, the page does the work and the cropper shows the file itself', async ({ page }) => {
+    await page.route('**/*photo.worker*', (route) => route.abort());
+    await openWizard(page, 'Motivator Registration');
+    await chooseFromGallery(page, 'motivatorSelfie', await makeJpeg(page, { width: 1600, height: 1200 }));
+    const shown = page.locator(`${top('CropImage')} img[data-testid="crop-picture"]`);
+    await expect.poll(() => shown.evaluate((img: HTMLImageElement) => (img.complete ? [img.naturalWidth, img.naturalHeight] : []))).toEqual([1600, 1200]);
+    await confirmCrop(page);
+    const facts = await pictureFacts(page, held('motivatorSelfie'));
+    expect(facts).toMatchObject({ width: 512, height: 512, type: 'image/jpeg', hasExif: false });
+    // The address the cropper showed the file through was given back: only the held picture's is left.
+    expect(await page.evaluate(() => [...(window as unknown as { __blobs: Map<string, Blob> }).__blobs.keys()].filter((u) => !(window as unknown as { __revoked: Set<string> }).__revoked.has(u)).length)).toBe(1);
+  });
 });

@@ -169,11 +169,12 @@ function installMarks() {
   new MutationObserver(() => {
     const done = document.querySelector('[data-route="CropImage"] [aria-label="Use this picture"]') as HTMLButtonElement | null;
     const media = document.querySelector('[data-route="CropImage"] [data-testid="crop-picture"]') as HTMLImageElement | HTMLCanvasElement | null;
-    if (media && w.__marks.chosen && !w.__marks.shown) w.__marks.shown = performance.now();
+    // A canvas is in place before its picture comes (laid out from the file's size): it counts once drawn.
+    const loaded = media instanceof HTMLImageElement ? media.complete : media?.dataset.drawn === 'true';
+    if (media && loaded && w.__marks.chosen && !w.__marks.shown) w.__marks.shown = performance.now();
     // Ready when the picture can be seen: decoded for the screen and painted (a loaded but not
     // yet decoded 12-megapixel picture is a black area for a while; a canvas is drawn already).
     const pending = w as unknown as { __readyPending?: Element };
-    const loaded = media instanceof HTMLImageElement ? media.complete : !!media;
     if (done && !done.disabled && media && loaded && w.__marks.chosen && !w.__marks.ready && pending.__readyPending !== media) {
       pending.__readyPending = media;
       const chosen = w.__marks.chosen;

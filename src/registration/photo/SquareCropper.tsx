@@ -13,6 +13,11 @@ export type CropperPicture = { url: string } | { bitmap: ImageBitmap };
 export interface SquareCropperProps {
   /** The picture, or undefined while it is on its way (`children` show meanwhile). */
   picture: CropperPicture | undefined;
+  /**
+   * The picture's size as its file tells it, before the picture is there: the frame and the
+   * picture's place are laid out meanwhile, so that the picture only has to be drawn.
+   */
+  expected?: Size;
   /** The zoom the slider asks for. */
   zoom: number;
   /** The zoom changed by a gesture. */
@@ -35,7 +40,7 @@ interface Point {
   y: number;
 }
 
-export const SquareCropper = memo(function SquareCropper({ picture, zoom, onZoom, onFrame, label, children }: SquareCropperProps) {
+export const SquareCropper = memo(function SquareCropper({ picture, expected, zoom, onZoom, onFrame, label, children }: SquareCropperProps) {
   const areaRef = useRef<HTMLDivElement>(null);
   const mediaRef = useRef<HTMLElement | null>(null);
   const [area, setArea] = useState<Size>({ width: 0, height: 0 });
@@ -43,11 +48,13 @@ export const SquareCropper = memo(function SquareCropper({ picture, zoom, onZoom
   const bitmapSize = useMemo(() => (picture && 'bitmap' in picture ? { width: picture.bitmap.width, height: picture.bitmap.height } : undefined), [picture]);
   const [loadedSize, setLoadedSize] = useState<{ url: string; size: Size } | undefined>(undefined);
   const pictureSize = bitmapSize ?? (picture && 'url' in picture && loadedSize?.url === picture.url ? loadedSize.size : undefined);
-  const layout = pictureSize ? cropLayout(area, pictureSize) : undefined;
+  const layout = pictureSize || expected ? cropLayout(area, (pictureSize ?? expected)!) : undefined;
+  // The picture can be moved, and its square reported, once it is there and its size is known.
+  const live = !!pictureSize;
 
   const view = useRef<CropView>({ x: 0, y: 0, zoom: 1 });
   const layoutRef = useRef<CropLayout | undefined>(undefined);
-  layoutRef.current = layout;
+  layoutRef.current = live ? layout : undefined;
   const callbacks = useRef({ onZoom, onFrame });
   callbacks.current = { onZoom, onFrame };
   const restTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -99,6 +106,7 @@ export const SquareCropper = memo(function SquareCropper({ picture, zoom, onZoom
     const renderer = canvas.getContext('bitmaprenderer');
     if (renderer) renderer.transferFromImageBitmap(bitmap);
     else canvas.getContext('2d')?.drawImage(bitmap, 0, 0);
+    canvas.dataset.drawn = 'true';
   }, [picture]);
 
   // The picture (again) in place whenever the layout changes: shown for the first time, or the area resized.
@@ -106,9 +114,9 @@ export const SquareCropper = memo(function SquareCropper({ picture, zoom, onZoom
   const fittedWidth = layout?.fitted.width;
   const fittedHeight = layout?.fitted.height;
   useLayoutEffect(() => {
-    if (side === undefined) return;
+    if (side === undefined || !live) return;
     show(view.current, true);
-  }, [side, fittedWidth, fittedHeight, show]);
+  }, [side, fittedWidth, fittedHeight, live, show]);
 
   // The slider's zoom, about the frame's middle.
   useEffect(() => {
@@ -182,7 +190,7 @@ export const SquareCropper = memo(function SquareCropper({ picture, zoom, onZoom
       }}
     >
       {!picture && children}
-      {picture && 'bitmap' in picture && (
+      {(picture ? 'bitmap' in picture : expected) && (
         <canvas key="bitmap" ref={(el) => void (mediaRef.current = el)} data-testid="crop-picture" style={{ position: 'absolute', left: '50%', top: '50%', willChange: 'transform', ...mediaStyle }} />
       )}
       {picture && 'url' in picture && (
