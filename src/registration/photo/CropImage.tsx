@@ -12,7 +12,7 @@ import { tr } from '../../i18n/LocalizationService';
 import type { CropRect } from './imageOps';
 import { PhotoScreenBar } from './PhotoScreenBar';
 import { SquareCropper, type CropperPicture } from './SquareCropper';
-import { MAX_ZOOM, MIN_ZOOM, type Size } from './cropGeometry';
+import { MAX_ZOOM, MIN_ZOOM } from './cropGeometry';
 
 export interface CropImageParams {
   /** The picture to show, or its coming (a progress indicator shows until then). */
@@ -24,11 +24,9 @@ export interface CropImageParams {
    * on the check mark just before the cropper closes with it).
    */
   framed?: (rect: CropRect) => void;
-  /** The picture's displayed size, known before the picture itself (the frame is laid out at once). */
-  size?: Promise<Size | undefined>;
 }
 
-export function CropImage({ picture, abort, framed, size }: CropImageParams) {
+export function CropImage({ picture, abort, framed }: CropImageParams) {
   const navigator = useNavigator();
   const route = useRoute();
   const [zoom, setZoom] = useState(1);
@@ -50,15 +48,6 @@ export function CropImage({ picture, abort, framed, size }: CropImageParams) {
       live = false;
     };
   }, [picture]);
-
-  const [expected, setExpected] = useState<Size | undefined>(undefined);
-  useEffect(() => {
-    let live = true;
-    void size?.then((known) => live && known && setExpected(known));
-    return () => {
-      live = false;
-    };
-  }, [size]);
 
   useEffect(() => {
     if (!abort) return;
@@ -90,7 +79,7 @@ export function CropImage({ picture, abort, framed, size }: CropImageParams) {
   return (
     <Box data-testid="CropImage" sx={{ position: 'absolute', inset: 0, bgcolor: '#000', display: 'flex', flexDirection: 'column' }}>
       <CropBar ready={ready} done={done} />
-      <SquareCropper picture={shown} expected={expected} zoom={zoom} onZoom={setZoom} onFrame={onFrame} label={tr('Crop Image')}>
+      <SquareCropper picture={shown} zoom={zoom} onZoom={setZoom} onFrame={onFrame} label={tr('Crop Image')}>
         {loading}
       </SquareCropper>
       <ZoomSlider zoom={zoom} setZoom={setZoom} />

@@ -10,8 +10,6 @@ import type { ImageEngine, PreparedPicture } from './imageEngine';
 import type { CropOutput, CropRect } from './imageOps';
 import { qualityIssue, rememberQualityIssue, type QualityIssue } from './qualityHint';
 import { debugLog } from '../../common/debugLog';
-import { displayedSizeOf } from './imageHeader';
-import type { Size } from './cropGeometry';
 
 export type PipelineStage = 'idle' | 'choosing' | 'picking' | 'cropping' | 'checking';
 
@@ -31,15 +29,9 @@ export interface PipelineUi {
    * the chosen square, or undefined when cancelled or aborted. `framed` is told of each square the
    * picture comes to rest in (when it is first shown, after each move or zoom, and at the tap on
    * the check mark, before the cropper closes), so that the crop of the square finally chosen is
-   * done, or under way, by the time the cropper has closed. `size` is the picture's displayed size
-   * as its file tells it (so that the cropper can lay out its frame before the picture is there).
+   * done, or under way, by the time the cropper has closed.
    */
-  crop(
-    picture: Blob | ImageBitmap | Promise<Blob | ImageBitmap>,
-    abort: AbortSignal,
-    framed?: (rect: CropRect) => void,
-    size?: Promise<Size | undefined>,
-  ): Promise<CropRect | undefined>;
+  crop(picture: Blob | ImageBitmap | Promise<Blob | ImageBitmap>, abort: AbortSignal, framed?: (rect: CropRect) => void): Promise<CropRect | undefined>;
   /** A red toast (a translation key). */
   toastRed(message: string): void;
 }
@@ -144,7 +136,7 @@ export class PhotoPipeline {
     };
     let prepared: PreparedPicture | undefined;
     try {
-      const rect = await this.ui.crop(shown, undecodable.signal, framed, displayedSizeOf(picture));
+      const rect = await this.ui.crop(shown, undecodable.signal, framed);
       if (undecodable.signal.aborted) await preparing; // throws the decoding failure
       if (!rect) return 'cancelled';
       prepared = await preparing;

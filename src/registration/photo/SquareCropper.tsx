@@ -13,11 +13,6 @@ export type CropperPicture = { url: string } | { bitmap: ImageBitmap };
 export interface SquareCropperProps {
   /** The picture, or undefined while it is on its way (`children` show meanwhile). */
   picture: CropperPicture | undefined;
-  /**
-   * The picture's size as its file tells it, before the picture is there: the frame and the
-   * picture's place are laid out meanwhile, so that the picture only has to be drawn.
-   */
-  expected?: Size;
   /** The zoom the slider asks for. */
   zoom: number;
   /** The zoom changed by a gesture. */
@@ -40,7 +35,7 @@ interface Point {
   y: number;
 }
 
-export const SquareCropper = memo(function SquareCropper({ picture, expected, zoom, onZoom, onFrame, label, children }: SquareCropperProps) {
+export const SquareCropper = memo(function SquareCropper({ picture, zoom, onZoom, onFrame, label, children }: SquareCropperProps) {
   const areaRef = useRef<HTMLDivElement>(null);
   const mediaRef = useRef<HTMLElement | null>(null);
   const [area, setArea] = useState<Size>({ width: 0, height: 0 });
@@ -48,13 +43,11 @@ export const SquareCropper = memo(function SquareCropper({ picture, expected, zo
   const bitmapSize = useMemo(() => (picture && 'bitmap' in picture ? { width: picture.bitmap.width, height: picture.bitmap.height } : undefined), [picture]);
   const [loadedSize, setLoadedSize] = useState<{ url: string; size: Size } | undefined>(undefined);
   const pictureSize = bitmapSize ?? (picture && 'url' in picture && loadedSize?.url === picture.url ? loadedSize.size : undefined);
-  const layout = pictureSize || expected ? cropLayout(area, (pictureSize ?? expected)!) : undefined;
-  // The picture can be moved, and its square reported, once it is there and its size is known.
-  const live = !!pictureSize;
+  const layout = pictureSize ? cropLayout(area, pictureSize) : undefined;
 
   const view = useRef<CropView>({ x: 0, y: 0, zoom: 1 });
   const layoutRef = useRef<CropLayout | undefined>(undefined);
-  layoutRef.current = live ? layout : undefined;
+  layoutRef.current = layout;
   const callbacks = useRef({ onZoom, onFrame });
   callbacks.current = { onZoom, onFrame };
   const restTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -114,9 +107,9 @@ export const SquareCropper = memo(function SquareCropper({ picture, expected, zo
   const fittedWidth = layout?.fitted.width;
   const fittedHeight = layout?.fitted.height;
   useLayoutEffect(() => {
-    if (side === undefined || !live) return;
+    if (side === undefined) return;
     show(view.current, true);
-  }, [side, fittedWidth, fittedHeight, live, show]);
+  }, [side, fittedWidth, fittedHeight, show]);
 
   // The slider's zoom, about the frame's middle.
   useEffect(() => {
@@ -190,7 +183,7 @@ export const SquareCropper = memo(function SquareCropper({ picture, expected, zo
       }}
     >
       {!picture && children}
-      {(picture ? 'bitmap' in picture : expected) && (
+      {picture && 'bitmap' in picture && (
         <canvas key="bitmap" ref={(el) => void (mediaRef.current = el)} data-testid="crop-picture" style={{ position: 'absolute', left: '50%', top: '50%', willChange: 'transform', ...mediaStyle }} />
       )}
       {picture && 'url' in picture && (

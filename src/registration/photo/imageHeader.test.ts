@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { displayedSizeOf, fitWithin, hasExifSegment, readImageHeader } from './imageHeader';
+import { fitWithin, hasExifSegment, readImageHeader } from './imageHeader';
 
 /** An APP1 EXIF block holding only the orientation tag, big- or little-endian. */
 function exifBlock(orientation: number, little = false): number[] {
@@ -41,12 +41,6 @@ describe('image header', () => {
   it('unknown or cut-off data gives no header', () => {
     expect(readImageHeader(new Uint8Array([1, 2, 3, 4]))).toBeUndefined();
     expect(readImageHeader(jpeg(10, 10).subarray(0, 22))).toBeUndefined();
-  });
-
-  it('reads the displayed size from a file, turned by its orientation; none from a file that is no picture', async () => {
-    expect(await displayedSizeOf(new Blob([jpeg(4000, 3000, [exifBlock(6)]).slice()]))).toEqual({ width: 3000, height: 4000 });
-    expect(await displayedSizeOf(new Blob(['not a picture at all']))).toBeUndefined();
-    expect(await displayedSizeOf(new Blob([jpeg(0, 0).slice()]))).toBeUndefined();
   });
 
   it('tells whether a JPEG still carries EXIF', () => {

@@ -14,16 +14,6 @@ export interface ImageHeader {
 /** Enough of a file to find the JPEG frame header behind a large EXIF block. */
 export const HEADER_BYTES = 256 * 1024;
 
-/** A file's displayed size from its first bytes; undefined when they do not tell it. */
-export async function displayedSizeOf(file: Blob): Promise<{ width: number; height: number } | undefined> {
-  try {
-    const header = readImageHeader(new Uint8Array(await file.slice(0, HEADER_BYTES).arrayBuffer()));
-    return header && header.width > 0 && header.height > 0 ? { width: header.width, height: header.height } : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
 export function readImageHeader(bytes: Uint8Array): ImageHeader | undefined {
   if (bytes.length >= 24 && bytes[0] === 0x89 && bytes[1] === 0x50 && bytes[2] === 0x4e && bytes[3] === 0x47) {
     const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);

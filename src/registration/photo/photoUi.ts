@@ -16,13 +16,13 @@ export const appPipelineUi: PipelineUi = {
     const picture = await openRoute<unknown, 'TakePhoto'>('TakePhoto');
     return picture instanceof Blob ? picture : undefined;
   },
-  crop: async (picture, abort, framed, size) => {
+  crop: async (picture, abort, framed) => {
     // A file is shown through an address, made once the file is there; a bitmap as it is. When
     // the cropper closes (or, if it closed first, as soon as the picture is there), the address
     // is given back and the bitmap closed.
     const shown: Promise<CropperPicture> = Promise.resolve(picture).then((p) => (p instanceof Blob ? { url: URL.createObjectURL(p) } : { bitmap: p }));
     try {
-      return await openRoute<CropRect, 'CropImage'>('CropImage', { params: { picture: shown, abort, framed, size } });
+      return await openRoute<CropRect, 'CropImage'>('CropImage', { params: { picture: shown, abort, framed } });
     } finally {
       void shown.then((p) => ('url' in p ? URL.revokeObjectURL(p.url) : p.bitmap.close()));
     }
