@@ -10,8 +10,8 @@
 //
 // Then the same in the app itself, on the real screens: a production build against the sandbox,
 // a wizard's picture field, "Gallery", the 12 MP file chosen → the cropper ready (its picture
-// decoded and painted), and "Use this picture" → the held picture shown, with the page's longest
-// task over the whole flow.
+// decoded and painted), and the finger leaving "Use this picture" → the file accepted by the field
+// and → its picture painted there, with the page's longest task over the whole flow.
 //
 // Settings: BENCH_PHOTO_RUNS (runs per case, 9), BENCH_PHOTO_APP_RUNS (7), BENCH_PHOTO_PORTS
 // (portal,distributor,app; else E2E_PORTAL_PORT, E2E_DISTRIBUTOR_PORT, E2E_APP_PORT; else
@@ -155,7 +155,7 @@ async function main() {
   }
 }
 
-/** Marks in the page: the file chosen, the cropper ready, the check tapped, the picture held. */
+/** Marks in the page: the file chosen, the cropper ready, the check tapped, the picture held and painted. */
 function installMarks() {
   const w = window as unknown as { __marks: Record<string, number> };
   w.__marks = {};
@@ -163,8 +163,9 @@ function installMarks() {
     for (const e of list.getEntries()) ((w as unknown as { __lt: number[][] }).__lt ??= []).push([e.startTime, e.duration]);
   }).observe({ type: 'longtask', buffered: true });
   document.addEventListener('change', () => (w.__marks.chosen = performance.now()), true);
-  document.addEventListener('click', (e) => {
-    if ((e.target as Element).closest?.('[aria-label="Use this picture"]')) w.__marks.confirmed = performance.now();
+  // The wait for the held picture starts when the finger leaves the check mark (the click comes later).
+  document.addEventListener('pointerup', (e) => {
+    if ((e.target as Element).closest?.('[aria-label="Use this picture"]') && !w.__marks.confirmed) w.__marks.confirmed = performance.now();
   }, true);
   new MutationObserver(() => {
     const done = document.querySelector('[data-route="CropImage"] [aria-label="Use this picture"]') as HTMLButtonElement | null;
@@ -185,9 +186,18 @@ function installMarks() {
         })));
     }
     const held = document.querySelector('[data-testid="photo-field-merchantSelfie"] [data-testid="photo-held"]') as HTMLImageElement | null;
+    // Accepted when the field takes the file (its picture's address is set); shown when that
+    // picture is decoded and painted (the tap's work goes on after the address is set).
     if (held && held.src !== (w as unknown as { __lastHeld?: string }).__lastHeld && w.__marks.confirmed && !w.__marks.held) {
       (w as unknown as { __lastHeld?: string }).__lastHeld = held.src;
-      w.__marks.held = performance.now();
+      w.__marks.accepted = performance.now();
+      const confirmed = w.__marks.confirmed;
+      void held
+        .decode()
+        .catch(() => undefined)
+        .then(() => requestAnimationFrame(() => setTimeout(() => {
+          if (w.__marks.confirmed === confirmed && !w.__marks.held) w.__marks.held = performance.now();
+        })));
     }
   }).observe(document, { subtree: true, childList: true, attributes: true });
 }
@@ -250,6 +260,7 @@ async function inTheApp(browser: Browser): Promise<void> {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
       const toCropper: number[] = [];
       const toHeld: number[] = [];
+      const toAccepted: number[] = [];
       const toShown: number[] = [];
       let longest = 0;
       for (let run = 0; run <= APP_RUNS; run++) {
@@ -277,6 +288,7 @@ async function inTheApp(browser: Browser): Promise<void> {
         toCropper.push(marks.ready - marks.chosen);
         toShown.push(marks.shown - marks.chosen);
         toHeld.push(marks.held - marks.confirmed);
+        toAccepted.push(marks.accepted - marks.confirmed);
         longest = Math.max(longest, ...long, 0);
       }
       console.log(`\n== Photo pipeline in the app (production build, ${CPU_THROTTLE}x CPU throttling, touch, ${APP_RUNS} runs after a warm-up) ==`);
@@ -285,9 +297,16 @@ async function inTheApp(browser: Browser): Promise<void> {
         `  of which: chosen → the cropper's picture element in place (decode and preview in the worker, hand-back, render) ${median(toShown).toFixed(0)} ms; ` +
           `→ its picture decoded and painted ${median(toCropper.map((v, i) => v - toShown[i])).toFixed(0)} ms`,
       );
-      console.log(`"Use this picture" → 512² picture held and shown: median ${median(toHeld).toFixed(0)} ms (spread ${spread(toHeld)})`);
-      const both = toCropper.map((v, i) => v + toHeld[i]);
-      console.log(`  pipeline time a user waits, both together: median ${median(both).toFixed(0)} ms  budget ${BUDGET.twelveMp} ms (the worker's share of it unthrottled)`);
+      console.log(
+        `"Use this picture" (finger up) → the 512² file accepted by the field: median ${median(toAccepted).toFixed(0)} ms (spread ${spread(toAccepted)}); ` +
+          `→ shown in the field (decoded and painted, the cropper gone): median ${median(toHeld).toFixed(0)} ms (spread ${spread(toHeld)})`,
+      );
+      const both = toCropper.map((v, i) => v + toAccepted[i]);
+      const bothShown = toCropper.map((v, i) => v + toHeld[i]);
+      console.log(
+        `  pipeline time a user waits, file chosen → cropper ready plus finger up → file accepted: median ${median(both).toFixed(0)} ms  budget ${BUDGET.twelveMp} ms (the worker's share of it unthrottled); ` +
+          `with the field's new picture painted: median ${median(bothShown).toFixed(0)} ms`,
+      );
       console.log(`  longest main-thread task from the file chosen to the picture held: ${longest.toFixed(0)} ms  budget ≤ ${BUDGET.longTask} ms`);
       await context.close();
     } finally {

@@ -111,7 +111,9 @@ const CropBar = memo(function CropBar({ ready, done }: { ready: IObservableValue
 
 const DoneButton = observer(function DoneButton({ ready, done }: { ready: IObservableValue<boolean>; done: () => void }) {
   return (
-    <IconButton color="inherit" aria-label={tr('Use this picture')} disabled={!ready.get()} onClick={done}>
+    // No touch ripple (the focus ripple stays): the tap closes the screen at once, so the ripple
+    // would never be seen, only drawn.
+    <IconButton color="inherit" aria-label={tr('Use this picture')} disabled={!ready.get()} onClick={done} disableTouchRipple>
       <CheckIcon />
     </IconButton>
   );
