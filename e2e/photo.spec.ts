@@ -219,6 +219,14 @@ test('cropper: a pinch and the slider zoom, a drag moves the picture, and the he
   await page.mouse.down();
   await page.mouse.move(cx + 600, cy + 600, { steps: 6 });
   await page.mouse.up();
+  // From the keyboard the area takes the focus and shows it on the frame; the arrow keys move the
+  // picture, here against its edge, so the framed corner stays.
+  await slider.focus();
+  await page.keyboard.press('Shift+Tab');
+  await expect(screen.getByTestId('crop-area')).toBeFocused();
+  await expect.poll(() => screen.getByTestId('crop-frame').evaluate((frame) => getComputedStyle(frame.firstElementChild!).borderTopWidth)).toBe('2px');
+  await page.keyboard.press('ArrowLeft');
+  await page.keyboard.press('ArrowUp');
   await confirmCrop(page);
   const facts = await pictureFacts(page, held('merchantSelfie'));
   const red = [229, 57, 53];

@@ -135,6 +135,9 @@ export const SquareCropper = memo(function SquareCropper({ picture, zoom, onZoom
     gesture.current = { view: view.current, mid: middle(points), distance: points.length > 1 ? distance(points[0], points[1]) : 0 };
   };
 
+  // Focus from the keyboard shows on the frame (the area itself draws no outline).
+  const [keyFocus, setKeyFocus] = useState(false);
+
   const mediaStyle = layout ? { width: layout.fitted.width, height: layout.fitted.height } : { visibility: 'hidden' as const };
 
   return (
@@ -145,6 +148,8 @@ export const SquareCropper = memo(function SquareCropper({ picture, zoom, onZoom
       tabIndex={0}
       data-testid="crop-area"
       style={AREA_STYLE}
+      onFocus={(event) => setKeyFocus(event.target === event.currentTarget && event.currentTarget.matches(':focus-visible'))}
+      onBlur={() => setKeyFocus(false)}
       onPointerDown={(event) => {
         if (!layoutRef.current || (event.pointerType === 'mouse' && event.button !== 0)) return;
         event.currentTarget.setPointerCapture?.(event.pointerId);
@@ -201,7 +206,7 @@ export const SquareCropper = memo(function SquareCropper({ picture, zoom, onZoom
           style={{ position: 'absolute', left: '50%', top: '50%', maxWidth: 'none', willChange: 'transform', ...mediaStyle }}
         />
       )}
-      {layout && <Frame area={area} side={layout.side} />}
+      {layout && <Frame area={area} side={layout.side} focused={keyFocus} />}
     </div>
   );
 
@@ -216,12 +221,12 @@ export const SquareCropper = memo(function SquareCropper({ picture, zoom, onZoom
  * The frame: a square with the thirds drawn in, the picture around it darkened (by the borders of
  * one element the size of the area, cheap to draw, unlike a shadow spread far beyond it).
  */
-const Frame = memo(function Frame({ area, side }: { area: Size; side: number }) {
+const Frame = memo(function Frame({ area, side, focused }: { area: Size; side: number; focused: boolean }) {
   const across = Math.max(0, (area.width - side) / 2);
   const down = Math.max(0, (area.height - side) / 2);
   return (
     <div data-testid="crop-frame" style={{ position: 'absolute', inset: 0, pointerEvents: 'none', boxSizing: 'border-box', borderStyle: 'solid', borderColor: 'rgba(0, 0, 0, 0.5)', borderWidth: `${down}px ${across}px` }}>
-      <div style={{ position: 'absolute', inset: 0, boxSizing: 'border-box', border: `1px solid ${LINE}`, backgroundImage: THIRDS }} />
+      <div style={{ position: 'absolute', inset: 0, boxSizing: 'border-box', border: focused ? '2px solid #fff' : `1px solid ${LINE}`, backgroundImage: THIRDS }} />
     </div>
   );
 });
