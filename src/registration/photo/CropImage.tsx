@@ -29,7 +29,13 @@ export interface CropImageParams {
 export function CropImage({ picture, abort, framed }: CropImageParams) {
   const navigator = useNavigator();
   const route = useRoute();
+  // The slider shows the zoom, whoever changed it; the cropper takes only the slider's own requests.
   const [zoom, setZoom] = useState(1);
+  const [askedZoom, setAskedZoom] = useState<{ zoom: number } | undefined>(undefined);
+  const [ask] = useState(() => (value: number) => {
+    setZoom(value);
+    setAskedZoom({ zoom: value });
+  });
   const square = useRef<CropRect | undefined>(undefined);
   const latestFramed = useRef(framed);
   latestFramed.current = framed;
@@ -79,10 +85,10 @@ export function CropImage({ picture, abort, framed }: CropImageParams) {
   return (
     <Box data-testid="CropImage" sx={{ position: 'absolute', inset: 0, bgcolor: '#000', display: 'flex', flexDirection: 'column' }}>
       <CropBar ready={ready} done={done} />
-      <SquareCropper picture={shown} zoom={zoom} onZoom={setZoom} onFrame={onFrame} label={tr('Crop Image')}>
+      <SquareCropper picture={shown} askedZoom={askedZoom} onZoom={setZoom} onFrame={onFrame} label={tr('Crop Image')}>
         {loading}
       </SquareCropper>
-      <ZoomSlider zoom={zoom} setZoom={setZoom} />
+      <ZoomSlider zoom={zoom} setZoom={ask} />
     </Box>
   );
 }

@@ -13,8 +13,12 @@ export type CropperPicture = { url: string } | { bitmap: ImageBitmap };
 export interface SquareCropperProps {
   /** The picture, or undefined while it is on its way (`children` show meanwhile). */
   picture: CropperPicture | undefined;
-  /** The zoom the slider asks for. */
-  zoom: number;
+  /**
+   * The zoom the slider asks for (a new object each time it asks). Only the slider's requests
+   * come in here: the zoom of a gesture is told out through `onZoom` and not taken back, so a
+   * late echo of it can never undo a later step of the same pinch.
+   */
+  askedZoom: { zoom: number } | undefined;
   /** The zoom changed by a gesture. */
   onZoom: (zoom: number) => void;
   /**
@@ -35,7 +39,7 @@ interface Point {
   y: number;
 }
 
-export const SquareCropper = memo(function SquareCropper({ picture, zoom, onZoom, onFrame, label, children }: SquareCropperProps) {
+export const SquareCropper = memo(function SquareCropper({ picture, askedZoom, onZoom, onFrame, label, children }: SquareCropperProps) {
   const areaRef = useRef<HTMLDivElement>(null);
   const mediaRef = useRef<HTMLElement | null>(null);
   const [area, setArea] = useState<Size>({ width: 0, height: 0 });
@@ -114,10 +118,10 @@ export const SquareCropper = memo(function SquareCropper({ picture, zoom, onZoom
   // The slider's zoom, about the frame's middle.
   useEffect(() => {
     const at = layoutRef.current;
-    if (!at || Math.abs(zoom - view.current.zoom) < 1e-6) return;
-    show(zoomAbout(view.current, zoom, { x: 0, y: 0 }, at), false);
+    if (!at || !askedZoom || Math.abs(askedZoom.zoom - view.current.zoom) < 1e-6) return;
+    show(zoomAbout(view.current, askedZoom.zoom, { x: 0, y: 0 }, at), false);
     restSoon();
-  }, [zoom, show, restSoon]);
+  }, [askedZoom, show, restSoon]);
 
   // Pointers down on the area, and the gesture's start.
   const pointers = useRef(new Map<number, Point>());
