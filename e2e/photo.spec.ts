@@ -236,6 +236,29 @@ test('cropper: a pinch and the slider zoom, a drag moves the picture, and the he
   expect({ quadrants: facts.quadrants, red: facts.quadrants.every((q) => near(q, red)) }).toMatchObject({ red: true });
 });
 
+test('cropper: back while the picture is still coming leaves the field as it was; a double tap on the check mark holds one picture and stays on the wizard', async ({ page }) => {
+  await openWizard(page, 'Merchant Registration');
+  await chooseFromGallery(page, 'merchantSelfie', await makeJpeg(page, { width: 4000, height: 3000, quality: 0.92 }));
+  await page.locator(top('CropImage')).getByRole('button', { name: 'Back' }).click();
+  await expect(page.locator(top('StepPageUI'))).toBeVisible();
+  await expect(page.locator('[data-route="CropImage"]')).toHaveCount(0);
+  await expect(page.locator(`${field('merchantSelfie')} [data-testid="photo-placeholder"]`)).toBeVisible();
+  await expect(page.getByTestId('toast')).toHaveCount(0);
+
+  await chooseFromGallery(page, 'merchantSelfie', await makeJpeg(page, { width: 1200, height: 900 }));
+  const done = page.locator(top('CropImage')).getByRole('button', { name: 'Use this picture' });
+  await expect(done).toBeEnabled();
+  await done.evaluate((button) => {
+    (button as HTMLButtonElement).click();
+    (button as HTMLButtonElement).click();
+  });
+  await expect(page.locator('[data-route="CropImage"]')).toHaveCount(0);
+  await expect(page.locator(top('StepPageUI'))).toBeVisible();
+  expect(await pictureFacts(page, held('merchantSelfie'))).toMatchObject({ width: 512, height: 512, type: 'image/jpeg' });
+  // Every address made on the way was given back but the held picture's.
+  expect(await page.evaluate(() => [...(window as unknown as { __blobs: Map<string, Blob> }).__blobs.keys()].filter((u) => !(window as unknown as { __revoked: Set<string> }).__revoked.has(u)).length)).toBe(1);
+});
+
 test.describe('without the photo worker', () => {
   // The app's service worker would serve the worker's script from its cache, past the block below.
   test.use({ serviceWorkers: 'block' });

@@ -4,7 +4,7 @@
 // left to decode on the page) or a file's address (an <img>). Moves are written straight to the
 // picture's transform; React draws the area again only when the picture or the area's size
 // changes.
-import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { CropRect } from './imageOps';
 import { cropLayout, framedRect, keepCovered, zoomAbout, type CropLayout, type CropView, type Size } from './cropGeometry';
 
@@ -56,8 +56,8 @@ export const SquareCropper = memo(function SquareCropper({ picture, askedZoom, o
   callbacks.current = { onZoom, onFrame };
   const restTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
-  const show = useMemo(
-    () => (next: CropView, resting: boolean) => {
+  const show = useCallback(
+    (next: CropView, resting: boolean) => {
       const at = layoutRef.current;
       if (!at) return;
       const kept = keepCovered(next, at);
@@ -70,13 +70,10 @@ export const SquareCropper = memo(function SquareCropper({ picture, askedZoom, o
     },
     [],
   );
-  const restSoon = useMemo(
-    () => () => {
-      clearTimeout(restTimer.current);
-      restTimer.current = setTimeout(() => show(view.current, true), REST_AFTER_MS);
-    },
-    [show],
-  );
+  const restSoon = useCallback(() => {
+    clearTimeout(restTimer.current);
+    restTimer.current = setTimeout(() => show(view.current, true), REST_AFTER_MS);
+  }, [show]);
   useEffect(() => () => clearTimeout(restTimer.current), []);
 
   // The area's size, at once and after each change (a turned phone).

@@ -1,5 +1,6 @@
 // The photo worker: decodes, crops and encodes pictures off the page's thread, and makes the
-// decoded copy the cropper shows (handed over to the page, not encoded again). Decoded pictures stay here, by id, until the page releases them.
+// decoded copy the cropper shows (handed over to the page, not encoded again). Decoded pictures
+// stay here, by id, until the page releases them.
 import { cropAndEncode, decodeFitted, previewBitmap, type Decoded } from './imageOps';
 import type { WorkerReply, WorkerRequest } from './imageEngine';
 
